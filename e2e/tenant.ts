@@ -1,0 +1,105 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request as httpsRequest } from 'node:https';
+
+export interface JournalEntry {
+  time: string;
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+/** A tenant server of our own, on a free port with a fresh data folder, in test mode. */
+export class TenantServer {
+  private constructor(
+    readonly url: string,
+    private readonly child: ChildProcess,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(staticDir = 'dist-e2e'): Promise<TenantServer> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tenant-e2e-'));
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'tenant-server/src/main.ts',
+        '--port',
+        '0',
+        '--data',
+        dataDir,
+        '--static',
+        staticDir,
+        '--test',
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error('tenant server did not start:\n' + out)), 60_000);
+      const onData = (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /listening at (https:\/\/\S+)/.exec(out);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1].replace(/\/$/, ''));
+        }
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`tenant server exited with ${code}:\n${out}`));
+      });
+    });
+    return new TenantServer(url, child, dataDir);
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode === null) {
+      const exited = new Promise((r) => this.child.once('exit', r));
+      this.child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise<T>((resolve, reject) => {
+      // The server's certificate is self-signed and made for this run.
+      const req = httpsRequest(
+        this.url + path,
+        {
+          method,
+          rejectUnauthorized: false,
+          headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => {
+            if ((res.statusCode ?? 0) >= 300)
+              reject(new Error(`${method} ${path}: HTTP ${res.statusCode} ${text}`));
+            else resolve((text ? JSON.parse(text) : undefined) as T);
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+  }
+
+  reset = () => this.call<void>('POST', '/__test/reset');
+  journal = () => this.call<JournalEntry[]>('GET', '/__test/journal');
+  violations = () => this.call<unknown[]>('GET', '/__test/violations');
+  fault = (fault: Record<string, unknown>) => this.call<void>('POST', '/__test/faults', fault);
+  clearFaults = () => this.call<void>('DELETE', '/__test/faults');
+  sql = <T = Record<string, unknown>>(datasource: string, sql: string, params: unknown[] = []) =>
+    this.call<{ rows: T[] }>('POST', '/__test/sql', { datasource, sql, params }).then((r) => r.rows);
+}

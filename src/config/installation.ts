@@ -1,0 +1,54 @@
+// Settings of one installation, read at launch from installation.json beside index.html,
+// so an installation is configured without a rebuild.
+export interface InstallationSettings {
+  /** base address of the account directory service; the app posts to it + "/GetOrganAccInfo" */
+  directoryBase: string;
+  terminalNum: string;
+  organKey: string;
+  /** base address of the share-link service; the app posts to it + "/update" */
+  shareBase: string;
+  shareAppId: string;
+  shareAppKey: string;
+  privacyUrl: string;
+  telephone: string;
+  wechat: string;
+  qq: string;
+  filingNumber: string;
+}
+
+export const installation: InstallationSettings = {
+  directoryBase: '',
+  terminalNum: '',
+  organKey: '',
+  shareBase: '',
+  shareAppId: '',
+  shareAppKey: '',
+  privacyUrl: '',
+  telephone: '',
+  wechat: '',
+  qq: '',
+  filingNumber: '',
+};
+
+const keys = Object.keys(installation) as (keyof InstallationSettings)[];
+
+/** Copies the known text fields of a parsed installation.json; anything else is ignored. */
+export function applyInstallation(raw: unknown): void {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return;
+  const rec = raw as Record<string, unknown>;
+  for (const k of keys) {
+    const v = rec[k];
+    if (typeof v === 'string') installation[k] = v;
+    else if (typeof v === 'number') installation[k] = String(v);
+  }
+}
+
+export async function loadInstallation(fetchImpl: typeof fetch = fetch): Promise<void> {
+  try {
+    const res = await fetchImpl(new URL('installation.json', document.baseURI).href, { cache: 'no-store' });
+    if (res.ok) applyInstallation(await res.json());
+    else console.warn('installation.json: HTTP ' + res.status);
+  } catch (e) {
+    console.warn('installation.json could not be read', e);
+  }
+}

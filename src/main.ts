@@ -1,0 +1,33 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { pinia } from '@/store';
+import { globalsPlugin } from '@/globals';
+import { loadInstallation } from '@/config/installation';
+import { lockLandscape } from '@/platform/device';
+import { setupRpx } from '@/platform/rpx';
+import { reLaunch } from '@/platform/navigator';
+import { entryPath } from '@/pages';
+import { useSettingStore } from '@/store/modules/setting';
+
+async function launch(): Promise<void> {
+  const app = createApp(App);
+  app.use(pinia);
+  app.use(globalsPlugin);
+  await loadInstallation();
+  void lockLandscape();
+  try {
+    useSettingStore().InitSetting();
+  } catch (e) {
+    // a full or broken storage must not keep the app from starting
+    console.error('InitSetting failed', e);
+  }
+  setupRpx();
+  document.addEventListener('visibilitychange', () => {
+    console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide');
+  });
+  reLaunch({ url: '/' + entryPath });
+  app.mount('#app');
+  if (__TEST_HOOKS__) await import('./testHooks');
+}
+
+void launch();

@@ -1,0 +1,42 @@
+import type { AsyncComponentLoader } from 'vue';
+
+export type TitleBar = 'none' | 'system';
+
+export interface RouteRecord {
+  path: string;
+  component: AsyncComponentLoader;
+  /** 'none': the screen draws its own header; 'system': the page host draws a slim bar with a back arrow */
+  titleBar: TitleBar;
+  title: string;
+}
+
+const blank: AsyncComponentLoader = () => import('./pages/BlankPage.vue');
+
+// The first route is the entry screen.
+export const routes: RouteRecord[] = [
+  { path: 'pages/login/login', component: blank, titleBar: 'none', title: '' },
+  { path: 'pages/layout/index', component: blank, titleBar: 'none', title: '' },
+  { path: 'pages/print/printSetting', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/print/printSaleSetting', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/print/printModelScheme', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/print/printModelSchemeList', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/print/printCGDSetting', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/print/printCGRKSetting', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/print/commonInput', component: blank, titleBar: 'system', title: '' },
+  { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), titleBar: 'system', title: '' },
+];
+
+if (__TEST_HOOKS__) {
+  routes.push({
+    path: 'pages/test/probe',
+    component: () => import('./pages/test/probe.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+}
+
+export const entryPath = routes[0].path;
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return routes.find((r) => r.path === path);
+}

@@ -1,0 +1,71 @@
+// The one way out to a server; tests swap the transport for a fake.
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal: AbortSignal;
+}
+
+/** `body` undefined or '' means the answer had no body. */
+export interface HttpResponse {
+  status: number;
+  body: string | undefined;
+}
+
+export interface Transport {
+  /** Resolves with any answer, whatever its status; rejects when none arrives. */
+  send(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export const fetchTransport: Transport = {
+  async send(req) {
+    const bodyless = req.method.toUpperCase() === 'GET' || req.method.toUpperCase() === 'HEAD';
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: bodyless ? undefined : req.body,
+      signal: req.signal,
+    });
+    return { status: res.status, body: await res.text() };
+  },
+};
+
+let current: Transport = fetchTransport;
+
+export function getTransport(): Transport {
+  return current;
+}
+
+export function setTransport(t: Transport): void {
+  current = t;
+}
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Sends through the current transport and gives up after `timeoutMs`: the request is aborted and
+ * the result rejects with a TimeoutError even if the transport ignores the signal.
+ */
+export function sendWithTimeout(req: Omit<HttpRequest, 'signal'>, timeoutMs: number): Promise<HttpResponse> {
+  const controller = new AbortController();
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeoutError(timeoutMs));
+    }, timeoutMs);
+    let sent: Promise<HttpResponse>;
+    try {
+      sent = getTransport().send({ ...req, signal: controller.signal });
+    } catch (err) {
+      sent = Promise.reject(err);
+    }
+    sent.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}

@@ -1,0 +1,53 @@
+import { defineStore } from 'pinia';
+import { maskSecrets } from '@/utils/mask';
+import { useServerStore } from './server';
+
+/** The first row of the sign-in answer, with any further fields. */
+export interface UserRow {
+  FKey: string;
+  FCode: string;
+  FName: string;
+  FPicPath?: string;
+  FRoleType: number | string;
+  [field: string]: unknown;
+}
+
+export interface UserState {
+  userInfo: Record<string, unknown>;
+  key: string;
+  code: string;
+  name: string;
+  avatar: string;
+  roleType: number | string;
+  [field: string]: unknown;
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({
+    userInfo: {},
+    key: '',
+    code: '',
+    name: '',
+    avatar: '',
+    roleType: 0,
+  }),
+  actions: {
+    SetUserInfo([field, value]: [string, unknown]) {
+      const state = this.$state as Record<string, unknown>;
+      state[field] = value;
+      if (field !== 'userInfo' && this.userInfo && typeof this.userInfo === 'object')
+        this.userInfo[field] = value;
+    },
+    InitUserInfo(row: UserRow) {
+      // rows come from JSON answers, so a JSON copy is a full deep copy
+      this.SetUserInfo(['userInfo', JSON.parse(JSON.stringify(row))]);
+      const picture = row.FPicPath === undefined || row.FPicPath === null ? '' : String(row.FPicPath);
+      this.SetUserInfo(['key', row.FKey]);
+      this.SetUserInfo(['code', row.FCode]);
+      this.SetUserInfo(['name', row.FName]);
+      this.SetUserInfo(['avatar', picture ? useServerStore().baseUrl + '/image/' + picture : '']);
+      this.SetUserInfo(['roleType', row.FRoleType]);
+      console.log('state user: ', maskSecrets(JSON.parse(JSON.stringify(this.$state))));
+    },
+  },
+});

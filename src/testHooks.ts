@@ -1,0 +1,32 @@
+// Only in the e2e build: a handle for Playwright on the app's own functions and stores.
+import { $db } from '@/utils/db';
+import * as navigator from '@/platform/navigator';
+import * as storage from '@/platform/storage';
+import { secureStore } from '@/platform/secureStore';
+import { setSystemInfoOverride } from '@/platform/device';
+import { useServerStore } from '@/store/modules/server';
+import { useUserStore } from '@/store/modules/user';
+import { useSettingStore } from '@/store/modules/setting';
+import { useLayoutStore } from '@/store/modules/layout';
+import { useCommonDataStore } from '@/store/modules/commonData';
+
+declare global {
+  interface Window {
+    __app?: Record<string, unknown>;
+  }
+}
+
+window.__app = {
+  $db,
+  ...navigator,
+  stores: {
+    server: useServerStore(),
+    user: useUserStore(),
+    setting: useSettingStore(),
+    layout: useLayoutStore(),
+    commonData: useCommonDataStore(),
+  },
+  storage,
+  secureStore,
+  setSystemInfoOverride,
+};

@@ -1,0 +1,164 @@
+import { appConfig } from '@/config/app';
+import type { ServerReply, UploadReply } from '@/api/types';
+import { sendWithTimeout, type HttpResponse } from '@/platform/http';
+import { uploadFile, type UploadSource } from '@/platform/upload';
+import { hideLoading, showModal, showToast } from '@/platform/feedback';
+import { reLaunch } from '@/platform/navigator';
+import { useServerStore } from '@/store/modules/server';
+import { maskSecrets, maskText, maskUrl } from './mask';
+
+export const REQUEST_FAILED = '请求失败';
+
+/** A result that is never settled: the user was told already and the caller's follow-up must not run. */
+function pending<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/** `__result` absent, null, empty, 0 or "0" is success. */
+export function isSuccess(result: unknown): boolean {
+  return result === undefined || result === null || result === '' || result === 0 || result === '0';
+}
+
+/** The part of a refusal text after its last ")", all of it when it has none. */
+export function refusalText(msg: unknown): string {
+  const text = msg === undefined || msg === null ? '' : String(msg);
+  return text.slice(text.lastIndexOf(')') + 1);
+}
+
+function templateFile(body: unknown): string | undefined {
+  const list = (body as { list?: unknown } | null | undefined)?.list;
+  const file = Array.isArray(list) ? (list[0] as { sql?: { file?: unknown } } | null)?.sql?.file : undefined;
+  return typeof file === 'string' && file ? file : undefined;
+}
+
+/** The template file and a line break when there is one, then the address without its scheme. */
+function logHead(address: string, body: unknown): string {
+  const file = templateFile(body);
+  const slashes = address.indexOf('//');
+  const bare = slashes < 0 ? address : address.slice(slashes + 2);
+  return (file ? file + '\n' : '') + maskUrl(bare);
+}
+
+function parseRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const errorText = (err: unknown): string =>
+  maskText(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
+
+/**
+ * Sends `body` as JSON and settles by the outcome rules: resolves with a successful reply; rejects
+ * with a refused reply, with the `message` of another status, or with "请求失败"; never settles
+ * after 502 and −2, whose modal the user has been shown.
+ */
+export async function request<T = ServerReply>(address: string, method: string, body: unknown): Promise<T> {
+  const head = logHead(address, body);
+  console.log('发起请求 => ' + head, maskSecrets(body));
+
+  let res: HttpResponse;
+  try {
+    res = await sendWithTimeout(
+      {
+        url: address,
+        method,
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      appConfig.networkTimeout,
+    );
+  } catch (err) {
+    hideLoading();
+    console.log('请求失败 <= ' + head, errorText(err));
+    throw REQUEST_FAILED;
+  }
+
+  if (res.body === undefined || res.body === '') {
+    hideLoading();
+    throw REQUEST_FAILED;
+  }
+  const reply = parseRecord(res.body);
+  console.log('请求响应 <= ' + head, reply ? maskSecrets(reply) : maskText(res.body));
+
+  if (res.status === 200) {
+    if (!reply) {
+      hideLoading();
+      throw REQUEST_FAILED;
+    }
+    if (isSuccess(reply.__result)) return reply as T;
+    hideLoading();
+    if (String(useServerStore().debugMode) === '1') {
+      void showModal({
+        title: '提示',
+        content: refusalText(reply.__msg),
+        showCancel: false,
+        confirmColor: '#004A8D',
+      });
+    }
+    throw reply;
+  }
+  if (res.status === 502) {
+    hideLoading();
+    void showModal({ title: '提示', content: '服务器出现异常，请稍后重试', showCancel: false });
+    return pending<T>();
+  }
+  const message = typeof reply?.message === 'string' ? reply.message : '';
+  if (res.status === -2) {
+    hideLoading();
+    void showModal({ title: '提示', content: message, showCancel: false }).then(() =>
+      reLaunch({ url: '/pages/login/login' }),
+    );
+    return pending<T>();
+  }
+  // The caller's loading mask stays: it decides what follows.
+  throw message || REQUEST_FAILED;
+}
+
+export function post<T = ServerReply>(address: string, body: unknown): Promise<T> {
+  return request<T>(address, 'POST', body);
+}
+
+/**
+ * Uploads one picture (a File/Blob, or a picked file carrying its blob) and resolves with the name the
+ * server stored it under. A refused upload shows "图片上传失败!" and never settles; no answer rejects
+ * with the error; without a server address it rejects with "请求失败" and sends nothing.
+ */
+export async function uploadImage(file: UploadSource): Promise<string> {
+  const { baseUrl } = useServerStore();
+  if (!baseUrl) {
+    hideLoading();
+    throw REQUEST_FAILED;
+  }
+  let res: HttpResponse;
+  try {
+    res = await uploadFile(
+      baseUrl + '/api/filesvr/upload?randfile=1&type=image',
+      'filedata',
+      file,
+      appConfig.networkTimeout,
+    );
+  } catch (err) {
+    hideLoading();
+    throw err;
+  }
+  console.log('上传服务器结果: ', res.status, maskText(res.body ?? ''));
+  const reply =
+    res.status === 200 && res.body ? (parseRecord(res.body) as Partial<UploadReply> | undefined) : undefined;
+  if (
+    reply &&
+    (reply.__result === 0 || reply.__result === '0') &&
+    typeof reply.file === 'string' &&
+    reply.file
+  ) {
+    return reply.file;
+  }
+  hideLoading();
+  showToast({ title: '图片上传失败!', icon: 'none' });
+  return pending<string>();
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { numText, quote, readNum } from './sql';
+
+describe('quote', () => {
+  it.each([
+    ["O'Hara", "'O''Hara'"],
+    ["''", "''''''"],
+    ["'; DROP TABLE bas_Material; --", "'''; DROP TABLE bas_Material; --'"],
+    ['', "''"],
+    [null, "''"],
+    [undefined, "''"],
+    [1e21, "'1000000000000000000000'"],
+    ['中文\\n', "'中文\\n'"],
+  ])('%s → %s', (text, quoted) => expect(quote(text)).toBe(quoted));
+});
+
+describe('numText', () => {
+  it.each([
+    [3 * 19.9, '59.699999999999996'],
+    [10.5, '10.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '0'],
+    [0, '0'],
+    [42, '42'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [1.2345e25, '12345000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.7976931348623157e308, '17976931348623157' + '0'.repeat(292)],
+    [5e-324, '0.' + '0'.repeat(323) + '5'],
+  ])('%s → %s', (x, text) => {
+    expect(numText(x)).toBe(text);
+    expect(Number(numText(x))).toBe(x === 0 ? 0 : x);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses %s', (x) => expect(() => numText(x)).toThrow(RangeError));
+});
+
+describe('readNum', () => {
+  it.each<[string | number | null | undefined, number]>([
+    ['', 0],
+    ['  ', 0],
+    [null, 0],
+    [undefined, 0],
+    ['10.50', 10.5],
+    [' -3 ', -3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['abc', 0],
+    ['1,5', 0],
+    ['0x10', 0],
+    ['Infinity', 0],
+    ['1e400', 0],
+    [7.25, 7.25],
+    [NaN, 0],
+  ])('%s → %s', (text, n) => expect(readNum(text)).toBe(n));
+});

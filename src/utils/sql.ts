@@ -1,0 +1,43 @@
+// The only way a value becomes part of a template parameter.
+
+/**
+ * A text as an SQL literal: in single quotes, every inner single quote doubled. Numbers are written
+ * by numText; null and undefined give the empty literal ''.
+ */
+export function quote(text: string | number | null | undefined): string {
+  const raw = typeof text === 'number' ? numText(text) : (text ?? '');
+  return "'" + raw.replace(/'/g, "''") + "'";
+}
+
+/**
+ * The shortest decimal that reads back as the same double, never in exponent form; -0 is "0".
+ * Throws a RangeError for NaN and ±Infinity, which have no place in a server value or on screen.
+ */
+export function numText(x: number): string {
+  if (!Number.isFinite(x)) throw new RangeError('not a finite number: ' + String(x));
+  if (x === 0) return '0';
+  const shortest = String(x);
+  const e = shortest.indexOf('e');
+  if (e < 0) return shortest;
+  const sign = x < 0 ? '-' : '';
+  const [whole, fraction = ''] = shortest.slice(sign.length, e).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(shortest.slice(e + 1));
+  if (point <= 0) return sign + '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return sign + digits.slice(0, point) + '.' + digits.slice(point);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * A text read as a number. Empty, blank, null and anything that is not a plain decimal (such as
+ * "abc", "1,5", "0x10") read as 0, as does a value out of the double range, so sums never turn NaN.
+ */
+export function readNum(text: string | number | null | undefined): number {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  const t = (text ?? '').trim();
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}

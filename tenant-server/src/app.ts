@@ -1,0 +1,129 @@
+import Fastify, { type FastifyError } from 'fastify';
+import { join } from 'node:path';
+import { ACCOUNT_SETS } from './accountSets.ts';
+import { ApiCodes } from './apiCodes.ts';
+import { loadCertificate } from './certificate.ts';
+import type { App, ServerContext } from './context.ts';
+import { dataApiRoutes } from './dataApi.ts';
+import { Databases, SERVER_ROOT } from './databases.ts';
+import { directoryRoutes } from './directory.ts';
+import { publicOrigin } from './origin.ts';
+import { pageRoutes } from './pages.ts';
+import { pictureRoutes } from './pictures.ts';
+import { Refusal, refusalReply, type Violation } from './refusal.ts';
+import { loadSettings, type Settings } from './settings.ts';
+import { shareRoutes } from './share.ts';
+import { staticRoutes } from './staticFiles.ts';
+import { loadTemplates } from './templates.ts';
+import { installJournal, testRoutes } from './testRoutes.ts';
+import { TestState } from './testState.ts';
+
+export type { App } from './context.ts';
+
+export interface AppOptions {
+  dataDir: string;
+  /** folder of the built app */
+  staticDir: string;
+  testMode?: boolean;
+  /** public host name (TENANT_HOST); "localhost" by default */
+  publicHost?: string;
+  /** the listening port, or a function giving it once known (when listening on port 0) */
+  port?: number | (() => number);
+  templatesDir?: string;
+  /** environment read for setting overrides; process.env by default */
+  env?: NodeJS.ProcessEnv;
+  settings?: Partial<Settings>;
+  /** called when a database is rebuilt because its schema or seed changed */
+  onRebuilt?: (accName: string) => void;
+}
+
+const KEPT_VIOLATIONS = 1000;
+const CLIENT_ERRORS: Record<number, string> = {
+  400: '请求格式错误',
+  413: '请求内容过大',
+  415: '不支持的请求类型',
+};
+const answersAsRefusal = (url: string) => url.startsWith('/api/') || url.startsWith('/directory/');
+
+/** The tenant server, not yet listening. */
+export function buildApp(options: AppOptions): App {
+  const publicHost = options.publicHost || 'localhost';
+  const port =
+    typeof options.port === 'function' ? options.port : () => (options.port as number | undefined) ?? 8443;
+  const settings = loadSettings(options.dataDir, options.env ?? process.env, options.settings);
+  const names = [...new Set(['localhost', '127.0.0.1', '::1', publicHost])];
+  const { key, cert } = loadCertificate(join(options.dataDir, 'tls'), names);
+
+  const databases = new Databases(ACCOUNT_SETS, {
+    dataDir: options.dataDir,
+    demoPassword: settings.demoPassword,
+  });
+  databases.openAll((set) => options.onRebuilt?.(set.accName));
+  const templatesDir = options.templatesDir ?? join(SERVER_ROOT, 'templates');
+  const violations: Violation[] = [];
+  const ctx: ServerContext = {
+    settings,
+    databases,
+    templatesDir,
+    templates: loadTemplates(templatesDir),
+    apiCodes: new ApiCodes(),
+    dataDir: options.dataDir,
+    staticDir: options.staticDir,
+    violations,
+    recordViolation: (v) => {
+      violations.push(v);
+      if (violations.length > KEPT_VIOLATIONS) violations.shift();
+      // The value may be a password: only where it broke is written out.
+      if (!options.testMode) console.warn(`parameter refused: ${v.file} ${v.param}: ${v.reason}`);
+    },
+    test: options.testMode ? new TestState() : undefined,
+    origin: (req) => publicOrigin(req.headers.host, publicHost, port()),
+  };
+
+  const app: App = Fastify({
+    https: { key, cert },
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  // Bodies are kept as received: JSON when it parses, the raw text otherwise (the routes refuse it).
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
+    const s = String(text);
+    try {
+      done(null, s === '' ? undefined : JSON.parse(s));
+    } catch {
+      done(null, s);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const url = req.raw.url ?? '';
+    // A broken upload body comes from the client, though its parser gives no status.
+    const fallback = url.startsWith('/api/filesvr/') ? 400 : 500;
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : fallback;
+    if (status === 500) console.error(err);
+    if (answersAsRefusal(url)) {
+      const msg =
+        err instanceof Refusal ? err.message : `请求失败)${CLIENT_ERRORS[status] ?? '服务器内部错误'}`;
+      return reply.code(200).send(refusalReply(msg));
+    }
+    if (url.startsWith('/share/update')) return reply.code(200).send({ code: 1, msg: '请求无效' });
+    return reply.code(status).send({ message: status === 500 ? 'Internal Server Error' : err.message });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not Found' }));
+
+  if (ctx.test) installJournal(app, ctx.test);
+  directoryRoutes(app, ctx);
+  dataApiRoutes(app, ctx);
+  pictureRoutes(app, ctx);
+  shareRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  if (ctx.test) testRoutes(app, ctx, ctx.test);
+  staticRoutes(app, ctx);
+
+  app.addHook('onClose', async () => databases.closeAll());
+  return app;
+}

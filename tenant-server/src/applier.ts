@@ -1,0 +1,147 @@
+import type { Db } from './databases.ts';
+import { isRecord } from './json.ts';
+import { Refusal, shown } from './refusal.ts';
+import { isQueryItem, prepareItem, runItem, type RunContext } from './runner.ts';
+
+type Value = string | number | null;
+
+const quoteName = (name: string) => '"' + name.replace(/"/g, '""') + '"';
+
+/** Columns of a table the saves may write, by exact name; undefined when there is no such table. */
+function columnsOf(db: Db, table: string): Set<string> | undefined {
+  const found = db
+    .prepare(
+      "select name from sqlite_master where type = 'table' and name = ? and name not like 'sqlite\\_%' escape '\\'",
+    )
+    .get(table);
+  if (!found) return undefined;
+  const cols = db.prepare('select name from pragma_table_info(?)').all(table) as { name: string }[];
+  return new Set(cols.map((c) => c.name));
+}
+
+function toValue(v: unknown, fail: (why: string) => Refusal): Value {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  throw fail('值的类型不支持');
+}
+
+function toInt(v: Value, fail: (why: string) => Refusal): Value {
+  if (v === null) return null;
+  const n = typeof v === 'number' ? v : v.trim() === '' ? 0 : Number(v);
+  if (!Number.isFinite(n)) throw fail('值不是整数');
+  return Math.trunc(n);
+}
+
+/** Applies one table change row by row; a refused row throws, and the caller's transaction undoes the rest. */
+export function applyTableChange(db: Db, change: Record<string, unknown>): void {
+  const table = change.__updateTable;
+  if (typeof table !== 'string') throw new Refusal('保存失败)缺少__updateTable');
+  const columns = columnsOf(db, table);
+  if (!columns) throw new Refusal(`保存失败)表${shown(table)}不存在`);
+  const key = change.__keyFields;
+  if (typeof key !== 'string' || !columns.has(key)) {
+    throw new Refusal(`保存失败)表${table}没有主键列${shown(key)}`);
+  }
+  const casts = new Set<string>();
+  const info = change.__fieldINfo;
+  if (isRecord(info)) {
+    for (const [col, typeInfo] of Object.entries(info)) {
+      if (!columns.has(col)) throw new Refusal(`保存失败)表${table}没有列${shown(col)}`);
+      if (!isRecord(typeInfo) || typeInfo.type !== 'int')
+        throw new Refusal(`保存失败)表${table}列${col}的类型说明不合规`);
+      casts.add(col);
+    }
+  } else if (info !== undefined && info !== null && info !== '') {
+    throw new Refusal(`保存失败)表${table}的__fieldINfo不合规`);
+  }
+  if (!Array.isArray(change.list)) throw new Refusal(`保存失败)表${table}缺少list`);
+
+  change.list.forEach((row: unknown, index: number) => {
+    const fail = (why: string) => new Refusal(`保存失败)表${table}第${index + 1}行：${why}`);
+    try {
+      applyRow(db, { table, key, columns, casts }, row, fail);
+    } catch (e) {
+      if (e instanceof Error && e.name === 'SqliteError') throw fail(shown(e.message));
+      throw e;
+    }
+  });
+}
+
+interface TableInfo {
+  table: string;
+  key: string;
+  columns: Set<string>;
+  casts: Set<string>;
+}
+
+function applyRow(
+  db: Db,
+  { table, key, columns, casts }: TableInfo,
+  row: unknown,
+  fail: (why: string) => Refusal,
+) {
+  if (!isRecord(row)) throw fail('格式错误');
+  const writes = new Map<string, Value>();
+  const current = new Map<string, Value>();
+  for (const [col, cell] of Object.entries(row)) {
+    if (col === '__type') continue;
+    if (!columns.has(col)) throw fail(`没有列${shown(col)}`);
+    if (!isRecord(cell) || (!('newValue' in cell) && !('value' in cell))) throw fail(`列${col}缺少值`);
+    const cellFail = (why: string) => fail(`列${col}${why}`);
+    if ('newValue' in cell) {
+      const v = toValue(cell.newValue, cellFail);
+      writes.set(col, casts.has(col) ? toInt(v, cellFail) : v);
+    }
+    if ('value' in cell) current.set(col, toValue(cell.value, cellFail));
+  }
+  const type = row.__type;
+  const q = quoteName;
+  if (type === 'insert') {
+    const k = writes.get(key);
+    if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}`);
+    if (db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {
+      throw fail(`主键${key}的值已存在`);
+    }
+    const cols = [...writes.keys()];
+    db.prepare(
+      `insert into ${q(table)} (${cols.map(q).join(', ')}) values (${cols.map(() => '?').join(', ')})`,
+    ).run(...writes.values());
+  } else if (type === 'update' || type === 'delete') {
+    const k = current.get(key);
+    if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}的原值`);
+    let changed: number;
+    if (type === 'delete') {
+      changed = db.prepare(`delete from ${q(table)} where ${q(key)} = ?`).run(k).changes;
+    } else if (writes.size === 0) {
+      changed = db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k) ? 1 : 0;
+    } else {
+      const sets = [...writes.keys()].map((c) => `${q(c)} = ?`).join(', ');
+      changed = db
+        .prepare(`update ${q(table)} set ${sets} where ${q(key)} = ?`)
+        .run(...writes.values(), k).changes;
+    }
+    if (changed === 0) throw fail(`没有${key}为该值的记录`);
+  } else {
+    throw fail(`__type须是insert、update或delete`);
+  }
+}
+
+/** Applies a whole save in order in one transaction: table changes and statement items alike. */
+export function applySave(ctx: RunContext, list: unknown): Record<string, unknown> {
+  if (!Array.isArray(list)) throw new Refusal('请求格式错误)list不合规');
+  const reply: Record<string, unknown> = { __result: 0 };
+  ctx.db.transaction(() => {
+    for (const entry of list) {
+      if (isRecord(entry) && '__updateTable' in entry) {
+        applyTableChange(ctx.db, entry);
+      } else if (isQueryItem(entry)) {
+        runItem(ctx.db, prepareItem(ctx, entry), reply);
+      } else {
+        throw new Refusal('请求格式错误)保存项既不是表变更也不是语句');
+      }
+    }
+  })();
+  return reply;
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Server } from 'node:https';
+import type { ApiCodes } from './apiCodes.ts';
+import type { Databases } from './databases.ts';
+import type { Violation } from './refusal.ts';
+import type { Settings } from './settings.ts';
+import type { Template } from './templates.ts';
+import type { TestState } from './testState.ts';
+
+export type App = FastifyInstance<Server>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** files of the built app: left out of the journal and of faults */
+    staticAsset?: boolean;
+  }
+}
+
+/** Everything the routes share; made once by buildApp. */
+export interface ServerContext {
+  settings: Settings;
+  databases: Databases;
+  templatesDir: string;
+  templates: Map<string, Template>;
+  apiCodes: ApiCodes;
+  dataDir: string;
+  staticDir: string;
+  violations: Violation[];
+  recordViolation: (v: Violation) => void;
+  /** present only when started for tests */
+  test?: TestState;
+  origin: (req: FastifyRequest) => { host: string; port: number; origin: string };
+}

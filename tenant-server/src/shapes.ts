@@ -1,0 +1,83 @@
+import { conditionFault } from './condition.ts';
+import { QUOTED_LITERAL } from './sqlText.ts';
+
+/** What a template parameter's value may look like; declared in the template header. */
+export type Shape =
+  | { kind: 'quoted' }
+  | { kind: 'quoted-list' }
+  | { kind: 'number' }
+  | { kind: 'fixed'; options: string[] }
+  | { kind: 'order'; fields: Set<string> }
+  | { kind: 'condition'; fields: Set<string> };
+
+const FIELD = /^[A-Za-z_][A-Za-z0-9_.]*$/;
+
+function fieldList(text: string | undefined, shape: string): Set<string> {
+  const fields = (text ?? '').split(',').map((f) => f.trim());
+  if (!fields.length || !fields.every((f) => FIELD.test(f)))
+    throw new Error(`${shape}: bad field list "${text}"`);
+  return new Set(fields);
+}
+
+/** Reads a shape declaration such as "quoted", "fixed 0|1" or "order FCode,FName". */
+export function parseShape(declaration: string): Shape {
+  const [kind, arg, ...rest] = declaration.trim().split(/\s+/);
+  if (rest.length) throw new Error(`shape "${declaration}": unexpected "${rest.join(' ')}"`);
+  switch (kind) {
+    case 'quoted':
+    case 'quoted-list':
+    case 'number':
+      if (arg !== undefined) throw new Error(`shape ${kind} takes no argument`);
+      return { kind };
+    case 'fixed':
+      if (!arg) throw new Error('shape fixed needs its options');
+      return { kind, options: arg.split('|') };
+    case 'order':
+    case 'condition':
+      return { kind, fields: fieldList(arg, kind) };
+    default:
+      throw new Error(`unknown shape "${kind}"`);
+  }
+}
+
+export type Checked = { ok: true; text: string } | { ok: false; reason: string };
+
+const NUMBER = /^[+-]?\d+(\.\d+)?$/;
+const QUOTED_LIST = /^'(?:[^']|'')*'(?:,'(?:[^']|'')*')*$/;
+
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Checks one parameter value against its shape; the text returned is what goes into the SQL. */
+export function checkValue(shape: Shape, value: unknown): Checked {
+  const text = asText(value);
+  if (text === undefined) return { ok: false, reason: '值须是文本或数字' };
+  if (text.includes('\0')) return { ok: false, reason: '含有空字符' };
+  switch (shape.kind) {
+    case 'quoted':
+      return typeof value === 'string' && QUOTED_LITERAL.test(text)
+        ? { ok: true, text }
+        : { ok: false, reason: '须是加引号的文本，内部引号成对' };
+    case 'quoted-list':
+      return typeof value === 'string' && QUOTED_LIST.test(text)
+        ? { ok: true, text }
+        : { ok: false, reason: '须是以逗号连接的加引号文本' };
+    case 'number':
+      return NUMBER.test(text) && text.length <= 40 ? { ok: true, text } : { ok: false, reason: '须是数字' };
+    case 'fixed':
+      return shape.options.includes(text) ? { ok: true, text } : { ok: false, reason: '不在可选值之列' };
+    case 'order': {
+      const m = /^([A-Za-z_][A-Za-z0-9_.]*) (ASC|DESC)$/.exec(text);
+      return m && shape.fields.has(m[1])
+        ? { ok: true, text }
+        : { ok: false, reason: '须是允许的字段、一个空格和ASC或DESC' };
+    }
+    case 'condition': {
+      const fault = conditionFault(text, shape.fields);
+      return fault === undefined ? { ok: true, text } : { ok: false, reason: fault };
+    }
+  }
+}
