@@ -9,7 +9,7 @@ export const test = base.extend<{ app: Page }, { tenant: TenantServer }>({
   tenant: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await TenantServer.start();
+      const server = await TenantServer.start(process.env.E2E_STATIC_DIR || 'dist-e2e');
       await use(server);
       await server.stop();
     },
@@ -24,5 +24,36 @@ export const test = base.extend<{ app: Page }, { tenant: TenantServer }>({
     await use(page);
   },
 });
+
+/** Signs the store in to an account set the way the sign-in screen does, without its screen. */
+export async function useAccountSet(page: Page, index: number): Promise<{ dbName: string; apiCode: string }> {
+  return page.evaluate(async (i) => {
+    const app = (window as never as { __app: Record<string, any> }).__app;
+    const inst = await (await fetch('installation.json')).json();
+    const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        AInstanceName: 'TQ_7K_IPHONE',
+        ATerminalNum: inst.terminalNum,
+        AOrganKey: inst.organKey,
+        ATerminalType: '4',
+        ActiveMode: '0',
+      }),
+    }).then((r) => r.json());
+    const record = dir.data[i];
+    const server = app.stores.server;
+    server.InitServerInfo(record);
+    if (record.FAuthenTication) {
+      const shake = await fetch(server.baseUrl + '/api/qsvAuthentication/shake', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ authentication: record.FAuthenTication }),
+      }).then((r) => r.json());
+      server.SetServerInfo(['apiCode', shake.apicode]);
+    }
+    return { dbName: server.dbName, apiCode: server.apiCode };
+  }, index);
+}
 
 export { expect };

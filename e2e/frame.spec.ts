@@ -1,36 +1,5 @@
-import { test, expect } from './fixtures';
+import { test, expect, useAccountSet } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Signs the store in to an account set the way the sign-in screen does, without its screen. */
-async function useAccountSet(page: Page, index: number): Promise<{ dbName: string; apiCode: string }> {
-  return page.evaluate(async (i) => {
-    const app = (window as never as { __app: Record<string, any> }).__app;
-    const inst = await (await fetch('installation.json')).json();
-    const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        AInstanceName: 'TQ_7K_IPHONE',
-        ATerminalNum: inst.terminalNum,
-        AOrganKey: inst.organKey,
-        ATerminalType: '4',
-        ActiveMode: '0',
-      }),
-    }).then((r) => r.json());
-    const record = dir.data[i];
-    const server = app.stores.server;
-    server.InitServerInfo(record);
-    if (record.FAuthenTication) {
-      const shake = await fetch(server.baseUrl + '/api/qsvAuthentication/shake', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ authentication: record.FAuthenTication }),
-      }).then((r) => r.json());
-      server.SetServerInfo(['apiCode', shake.apicode]);
-    }
-    return { dbName: server.dbName, apiCode: server.apiCode };
-  }, index);
-}
 
 const openProbe = (page: Page) =>
   page.evaluate(() =>

@@ -14,8 +14,18 @@ const blank: AsyncComponentLoader = () => import('./pages/BlankPage.vue');
 
 // The first route is the entry screen.
 export const routes: RouteRecord[] = [
-  { path: 'pages/login/login', component: blank, titleBar: 'none', title: '' },
-  { path: 'pages/layout/index', component: blank, titleBar: 'none', title: '' },
+  {
+    path: 'pages/login/login',
+    component: () => import('./pages/login/login.vue'),
+    titleBar: 'none',
+    title: '',
+  },
+  {
+    path: 'pages/layout/index',
+    component: () => import('./pages/layout/index.vue'),
+    titleBar: 'none',
+    title: '',
+  },
   { path: 'pages/print/printSetting', component: blank, titleBar: 'system', title: '' },
   { path: 'pages/print/printSaleSetting', component: blank, titleBar: 'system', title: '' },
   { path: 'pages/print/printModelScheme', component: blank, titleBar: 'system', title: '' },

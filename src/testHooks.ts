@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/modules/user';
 import { useSettingStore } from '@/store/modules/setting';
 import { useLayoutStore } from '@/store/modules/layout';
 import { useCommonDataStore } from '@/store/modules/commonData';
+import { usePrintStore } from '@/store/modules/print';
 
 declare global {
   interface Window {
@@ -25,6 +26,7 @@ window.__app = {
     setting: useSettingStore(),
     layout: useLayoutStore(),
     commonData: useCommonDataStore(),
+    print: usePrintStore(),
   },
   storage,
   secureStore,

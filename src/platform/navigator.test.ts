@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
 import App from '@/App.vue';
 import { routes } from '@/pages';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from './navigator';
+
+// The entry page asks the account directory on load; these tests are about the stack only.
+vi.mock('@/api/login', () => ({ getAcc: () => new Promise(() => {}), getApicode: vi.fn(), login: vi.fn() }));
 
 // A page with a field, to see whether a page below the top keeps its state.
 const FormPage = defineComponent({
@@ -35,6 +39,7 @@ const visibleFrames = () =>
 describe('page stack', () => {
   beforeAll(() => {
     routes.push({ path: 'pages/test/form', component: async () => FormPage, titleBar: 'none', title: '' });
+    setActivePinia(createPinia());
     app = mount(App);
   });
   afterAll(() => app.unmount());

@@ -1,18 +1,11 @@
 import { defineStore } from 'pinia';
+import { layoutRoutes, type LayoutRoute, type ModuleKey } from '@/pages/layout/routes';
 
-export const MODULE_KEYS = [
-  'home',
-  'basic',
-  'btype',
-  'purchase',
-  'fth-one',
-  'inventory',
-  'setting',
-  'personal',
-] as const;
-export type ModuleKey = (typeof MODULE_KEYS)[number];
+export type { ModuleKey };
 
-const DEFAULT_MODULE: ModuleKey = 'home';
+export const MODULE_KEYS: readonly ModuleKey[] = layoutRoutes.map((r) => r.component);
+
+const FIRST_MODULE: ModuleKey = layoutRoutes[0].component;
 
 export interface LayoutState {
   fold: boolean;
@@ -23,12 +16,12 @@ export interface LayoutState {
 }
 
 const flags = (): Record<string, boolean> =>
-  Object.fromEntries(MODULE_KEYS.map((k) => [k, k === DEFAULT_MODULE]));
+  Object.fromEntries(layoutRoutes.map((r: LayoutRoute) => [r.component, r.default === true]));
 
 export const useLayoutStore = defineStore('layout', {
   state: (): LayoutState => ({
     fold: false,
-    beforeRoute: DEFAULT_MODULE,
+    beforeRoute: FIRST_MODULE,
     drawPage: flags(),
     showPage: flags(),
   }),

@@ -1,0 +1,33 @@
+import type { AsyncComponentLoader } from 'vue';
+
+/** The workbench's module slots, in the order they stand in the content area. */
+export const MODULE_SLOTS = [
+  'home',
+  'setting',
+  'personal',
+  'basic',
+  'btype',
+  'purchase',
+  'fth-one',
+  'inventory',
+  'finance',
+  'analysis',
+] as const;
+export type ModuleSlot = (typeof MODULE_SLOTS)[number];
+
+const emptyModule: AsyncComponentLoader = () => import('@/views/EmptyModule.vue');
+
+/** The module component of each slot, loaded on its first creation. */
+export const moduleLoaders: Record<ModuleSlot, AsyncComponentLoader> = {
+  home: emptyModule,
+  setting: emptyModule,
+  personal: emptyModule,
+  basic: emptyModule,
+  btype: emptyModule,
+  purchase: emptyModule,
+  'fth-one': emptyModule,
+  inventory: emptyModule,
+  // registered, but no route names them, so nothing creates them
+  finance: () => import('@/views/finance/index.vue'),
+  analysis: () => import('@/views/analysis/index.vue'),
+};
