@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
+    // the chart library's chunk is large but loads with the home desk only
+    chunkSizeWarningLimit: 600,
   },
   test: {
     projects: [

@@ -57,3 +57,28 @@ export async function useAccountSet(page: Page, index: number): Promise<{ dbName
 }
 
 export { expect };
+
+/**
+ * Signs in through the sign-in screen with the system keyboard (fast typing), and waits for the workbench.
+ * Set `keyboard` back afterwards if a test needs the app keyboard.
+ */
+export async function signIn(
+  page: Page,
+  { account = '演示账套', user = 'admin', password = '123456' } = {},
+): Promise<void> {
+  await page.evaluate(() => {
+    const app = (window as never as { __app: Record<string, any> }).__app;
+    app.stores.setting.SetSettingInfo(['keyboard', 'system']);
+    app.reLaunch({ url: '/pages/login/login' });
+  });
+  await page.locator('.login-row-account').tap();
+  await page.locator('.van-picker-column__item', { hasText: new RegExp(`^${account}$`) }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(page.locator('.login-row-account input')).toHaveValue(account);
+  await page.locator('.login-row-user input').fill(user);
+  await page.locator('.login-row-pwd input:visible').fill(password);
+  const privacy = page.locator('.login-privacy .login-check-row');
+  if (await privacy.isVisible()) await privacy.tap();
+  await page.locator('.login-button').tap();
+  await expect(page.locator('.page-frame[data-route="pages/layout/index"]')).toBeVisible();
+}

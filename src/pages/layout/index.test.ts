@@ -5,6 +5,22 @@ import { $r } from '@/globals';
 import { useSettingStore } from '@/store/modules/setting';
 import Workbench from './index.vue';
 
+// The slots are under test, not the modules: the real ones would start their server loads.
+vi.mock('./modules', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./modules')>();
+  const { defineComponent, h } = await import('vue');
+  const stub = (cls: string) => async () => defineComponent({ render: () => h('div', { class: cls }) });
+  return {
+    ...actual,
+    moduleLoaders: {
+      ...actual.moduleLoaders,
+      home: stub('home-index'),
+      setting: stub('setting-hub'),
+      personal: stub('personal-centre'),
+    },
+  };
+});
+
 let pinia: Pinia;
 let page: VueWrapper | undefined;
 
@@ -43,7 +59,7 @@ describe('workbench module slots', () => {
   it('creates only home first, keeps a visited module alive, never creates finance or analysis', async () => {
     const w = await open();
     expect(created(w)).toEqual(['home']);
-    expect(slot(w, 'home').find('.empty-module').exists()).toBe(true);
+    expect(slot(w, 'home').find('.home-index').exists()).toBe(true);
 
     $r.replace('basic');
     await settle();

@@ -19,9 +19,9 @@ const emptyModule: AsyncComponentLoader = () => import('@/views/EmptyModule.vue'
 
 /** The module component of each slot, loaded on its first creation. */
 export const moduleLoaders: Record<ModuleSlot, AsyncComponentLoader> = {
-  home: emptyModule,
-  setting: emptyModule,
-  personal: emptyModule,
+  home: () => import('@/views/home/index.vue'),
+  setting: () => import('@/views/setting/index.vue'),
+  personal: () => import('@/views/user/personal.vue'),
   basic: emptyModule,
   btype: emptyModule,
   purchase: emptyModule,

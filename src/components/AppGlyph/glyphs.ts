@@ -1,9 +1,10 @@
-// Line glyphs of the workbench shell, drawn on a 24-unit grid; "-fill" names are the highlighted forms.
+// Line glyphs of the app, drawn on a 24-unit grid in the current text colour; "-fill" names are the highlighted forms.
 
 export interface GlyphPart {
   d: string;
   /** filled (even-odd, so inner shapes cut holes) instead of stroked */
   fill?: boolean;
+  /** stroke width in grid units; 1.8 when left out */
   width?: number;
   dash?: string;
   butt?: boolean;
@@ -11,6 +12,14 @@ export interface GlyphPart {
 
 const circle = (cx: number, cy: number, r: number): string =>
   `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+
+/** Rounded rectangle outline, clockwise from the top-left corner. */
+const box = (x: number, y: number, w: number, h: number, r: number): string =>
+  `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}a${r} ${r} 0 0 1 ${-r} ${r}` +
+  `h${2 * r - w}a${r} ${r} 0 0 1 ${-r} ${-r}v${2 * r - h}a${r} ${r} 0 0 1 ${r} ${-r}z`;
+
+/** Stroked parts sharing one width. */
+const lined = (width: number, ...ds: string[]): GlyphPart[] => ds.map((d) => ({ d, width }));
 
 const house = 'M3.5 10.2 12 3.5l8.5 6.7V19a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19z';
 const calendarBody =
@@ -21,7 +30,13 @@ const wheels = circle(7, 18.3, 1.9) + circle(17, 18.3, 1.9);
 const textLines = 'M13.5 6.5H21M13.5 10H21M13.5 13.5h5M3 17.5h18';
 const picture = 'M3 5.5h8v7H3z';
 
-export const glyphs: Record<string, GlyphPart[]> = {
+// The sign-in form draws a touch thinner than the workbench.
+const loginWidth = 1.7;
+// Drop-down and card chevrons were drawn 1.6 wide on a 16-unit grid: 1.5 times that here.
+const chevronWidth = 2.4;
+
+const table = {
+  // workbench shell
   'home-capsule': [{ d: house }, { d: 'M10 20.5v-6h4v6' }],
   'home-capsule-fill': [{ d: house + 'M10 14.5v6h4v-6z', fill: true }],
   shop: [{ d: 'M4.5 4h15l1.8 5H2.7z' }, { d: 'M4.5 11.5V20h15v-8.5M10 20v-4.5h4V20' }],
@@ -86,4 +101,73 @@ export const glyphs: Record<string, GlyphPart[]> = {
     },
     { d: 'M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v10A1.5 1.5 0 0 0 5.5 17H8' },
   ],
-};
+
+  // sign-in form
+  'login-shop': lined(
+    loginWidth,
+    'M4 9.5V20h16V9.5',
+    'M2.8 9.2 4.6 4h14.8l1.8 5.2a2.6 2.6 0 0 1-4.6 1.6 2.7 2.7 0 0 1-4.6 0 2.7 2.7 0 0 1-4.6 0 2.6 2.6 0 0 1-4.6-1.6z',
+    'M9.5 20v-5h5v5',
+  ),
+  user: lined(loginWidth, circle(12, 8, 4), 'M4 20.5c.8-4 4-6.5 8-6.5s7.2 2.5 8 6.5'),
+  lock: lined(loginWidth, box(4.5, 10.5, 15, 10, 2), 'M8 10.5V7.5a4 4 0 0 1 8 0v3', 'M12 14.5v2.5'),
+  eye: lined(loginWidth, 'M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z', circle(12, 12, 3)),
+  'eye-slash': lined(
+    loginWidth,
+    'M9.9 5.7A10 10 0 0 1 12 5.5c6.4 0 10 6.5 10 6.5a17 17 0 0 1-2.6 3.4',
+    'M6.3 7.4A16.6 16.6 0 0 0 2 12s3.6 6.5 10 6.5c1.9 0 3.5-.6 4.9-1.4',
+    'M9.9 9.9a3 3 0 0 0 4.2 4.2',
+    'M3 3l18 18',
+  ),
+  'login-arrow-down': lined(loginWidth, 'M6 9.5l6 6 6-6'),
+  download: lined(
+    loginWidth,
+    'M12 3.5v11',
+    'M7.5 10.5 12 15l4.5-4.5',
+    'M4 16.5v2.5a1.5 1.5 0 0 0 1.5 1.5h13a1.5 1.5 0 0 0 1.5-1.5v-2.5',
+  ),
+
+  // on-screen keyboard
+  backspace: [
+    { d: 'M8.5 5H20a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H8.5L2.5 12z' },
+    { d: 'M11.5 9.2l5.6 5.6M17.1 9.2l-5.6 5.6' },
+  ],
+  'keyboard-hide': lined(
+    1.6,
+    box(2.5, 3, 19, 12, 1.5),
+    'M6 7h.01M9.5 7h.01M13 7h.01M16.5 7h.01M6 10.5h.01M18 10.5h.01M9 11h6',
+    'M8.5 18.5l3.5 3 3.5-3',
+  ),
+
+  // small controls
+  'chevron-down': lined(chevronWidth, 'M6 9l6 6 6-6'),
+  'chevron-right': lined(chevronWidth, 'M9 5.25l6.75 6.75L9 18.75'),
+  close: lined(2, 'M6 6l12 12M18 6 6 18'),
+
+  // personal centre
+  camera: lined(
+    1.8,
+    'M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.5-2.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5V18a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18z',
+    circle(12, 13, 3.5),
+  ),
+
+  // home desk: today's figures
+  'desk-sale-num': [{ d: 'M5 8h14l-1.2 12.5H6.2z' }, { d: 'M9 10.5V6.5a3 3 0 0 1 6 0v4' }],
+  'desk-return-num': [{ d: 'M9 5.5 5 9.5l4 4' }, { d: 'M5 9.5h9.5a5 5 0 0 1 0 10H10' }],
+  'desk-card': [{ d: box(2.5, 5, 19, 14, 2) }, { d: 'M2.5 9.5h19M6 15h4.5' }],
+  'desk-sale-money': [{ d: circle(12, 12, 9) }, { d: 'M8.5 7.5 12 11.5l3.5-4M12 11.5V17M9 12.5h6M9 15h6' }],
+  'desk-return-money': [
+    { d: 'M4.5 12a7.5 7.5 0 1 0 2.2-5.3' },
+    { d: 'M4 3.5V8h4.5' },
+    { d: 'M9.5 9 12 12l2.5-3M12 12v4.5M9.8 13.2h4.4' },
+  ],
+  'desk-expense': [
+    { d: 'M6 3.5h12v17l-2-1.3-2 1.3-2-1.3-2 1.3-2-1.3-2 1.3z' },
+    { d: 'M9 8h6M9 11.5h6M9 15h3.5' },
+  ],
+} satisfies Record<string, GlyphPart[]>;
+
+export type GlyphName = keyof typeof table;
+
+/** Looked up by any string, since menus name their glyphs in data; unknown names draw nothing. */
+export const glyphs: Record<string, GlyphPart[]> = table;
