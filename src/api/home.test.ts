@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { fetchTransport, setTransport, type HttpRequest } from '@/platform/http';
-import { resetFeedback } from '@/platform/feedback';
-import { useServerStore } from '@/store/modules/server';
+import { describe, expect, it, vi } from 'vitest';
+import { recordRequests } from '@/test/recordRequests';
 import {
   getCompanyInfo,
   getCustomerRanking,
@@ -18,29 +15,7 @@ import {
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 
-let sent: HttpRequest[];
-
-beforeEach(() => {
-  setActivePinia(createPinia());
-  resetFeedback();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  sent = [];
-  setTransport({
-    send(req) {
-      sent.push(req);
-      return Promise.resolve({ status: 200, body: JSON.stringify({ __result: 0 }) });
-    },
-  });
-  const server = useServerStore();
-  server.SetServerInfo(['baseUrl', 'https://tenant.test:8443']);
-  server.SetServerInfo(['dbName', 'KS_DEMO1']);
-  server.SetServerInfo(['apiCode', 'c0de']);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setTransport(fetchTransport);
-});
+const { sent } = recordRequests();
 
 const page = { type: 1, index: 0, size: 1000 };
 const sql = (file: string, extra: object = {}) => ({ file, type: 'IPHONE_Comm', ...extra });

@@ -1,38 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { fetchTransport, setTransport, type HttpRequest } from '@/platform/http';
-import { resetFeedback } from '@/platform/feedback';
-import { useServerStore } from '@/store/modules/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordRequests } from '@/test/recordRequests';
 import { getUserInfo, getUserLogs, setUserInfo, upCompanySlogan, upUserPassword } from './user';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 
-let sent: HttpRequest[];
+const { sent } = recordRequests();
 let logged: string;
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  resetFeedback();
   logged = '';
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged += JSON.stringify(args) + '\n';
   });
-  sent = [];
-  setTransport({
-    send(req) {
-      sent.push(req);
-      return Promise.resolve({ status: 200, body: JSON.stringify({ __result: 0 }) });
-    },
-  });
-  const server = useServerStore();
-  server.SetServerInfo(['baseUrl', 'https://tenant.test:8443']);
-  server.SetServerInfo(['dbName', 'KS_DEMO1']);
-  server.SetServerInfo(['apiCode', 'c0de']);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setTransport(fetchTransport);
 });
 
 const KEY = "7d3f'01";
