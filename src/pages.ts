@@ -43,6 +43,12 @@ if (__TEST_HOOKS__) {
     titleBar: 'none',
     title: '',
   });
+  routes.push({
+    path: 'pages/test/btype',
+    component: () => import('./pages/test/btype.vue'),
+    titleBar: 'none',
+    title: '',
+  });
 }
 
 export const entryPath = routes[0].path;

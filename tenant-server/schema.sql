@@ -24,7 +24,9 @@ create table sys_CodeSeries (
   FWithDate integer not null default 0,
   FDigits integer not null default 4,
   FDate text not null default '',
-  FNumber integer not null default 0
+  FNumber integer not null default 0,
+  -- 1: records of this series get their code from the generator
+  FAutoCode integer not null default 0
 );
 
 -- Operation log: one row per logged operation (bill saves and the like), read by the personal centre.
@@ -56,7 +58,36 @@ create table bas_Material (
   FName text not null default '',
   FUnit text not null default '',
   FKind text not null default '101',
-  FClosed integer not null default 0
+  FClosed integer not null default 0,
+  FPyName text not null default '',
+  FCode00 text not null default '',
+  FSexTypeIndex text not null default '',
+  FBKindKey text not null default '',
+  FSKindKey text not null default '',
+  FYearKey text not null default '',
+  FSeasonKey text not null default '',
+  FBrandKey text not null default '',
+  FDesignManKey text not null default '',
+  FRefPrice01 real not null default 0,
+  FRefPrice02 real not null default 0,
+  FPrice02 real not null default 0,
+  FPrice03 real not null default 0,
+  FPrice04 real not null default 0,
+  FPrice10 real not null default 0,
+  FPrice20 real not null default 0,
+  FSalePrice01 real not null default 0,
+  FSalePrice02 real not null default 0,
+  FSalePrice03 real not null default 0,
+  FSalePrice04 real not null default 0,
+  FDiscount02 real not null default 0,
+  FCostPrice real not null default 0,
+  FPicPath1 text not null default '',
+  FPicPath2 text not null default '',
+  FRemark text not null default '',
+  FIsDeleted integer not null default 0,
+  FUpbuilderKey text not null default '',
+  FUpbuilder text not null default '',
+  FUpbuildTime text not null default ''
 );
 
 -- Customers and the other organisations (FKind 10), banks (30, 31).
@@ -66,7 +97,20 @@ create table bas_Organ (
   FName text not null default '',
   FLvlCode text not null default '',
   FKind integer not null default 10,
-  FIsDeleted integer not null default 0
+  FIsDeleted integer not null default 0,
+  FPyName text not null default '',
+  FRemark text not null default '',
+  FDeptKey text not null default '',
+  FDeptName text not null default '',
+  FIsIndependentStore integer not null default 0,
+  FParentKey text not null default '',
+  FAccBank text not null default '',
+  FAccNO text not null default '',
+  FBit integer not null default 0,
+  FUpbuilderIP text not null default '',
+  FUpbuilderKey text not null default '',
+  FUpbuilder text not null default '',
+  FUpbuildTime text not null default ''
 );
 
 -- Bills: the main record (FKind '1003' delivery, '1004' return); FOrganKey is the customer.
@@ -135,3 +179,105 @@ create table sto_StockList (
   FSorted integer not null default 0
 );
 create index sto_StockList_form on sto_StockList (FFormKey);
+
+-- Master data: base items (colours 51, sizes 50, units 52, seasons 57, brands 58, ... by FKind).
+create table bas_Items (
+  FKey text primary key,
+  FCode text not null default '',
+  FName text not null default '',
+  FPyName text not null default '',
+  FKind integer not null default 0,
+  FIsDeleted integer not null default 0,
+  FUpbuilderIP text not null default '',
+  FUpbuilderKey text not null default '',
+  FUpbuilder text not null default '',
+  FUpbuildTime text not null default ''
+);
+create index bas_Items_kind on bas_Items (FKind, FIsDeleted);
+
+-- Goods categories: big kinds have no parent, small kinds name their big kind in FParentKey.
+create table bas_MaterialKind (
+  FKey text primary key,
+  FCode text not null default '',
+  FName text not null default '',
+  FParentKey text not null default '',
+  FIsDeleted integer not null default 0
+);
+
+-- Colours (FKind '102') and sizes ('103') of a goods; a size's FItemKey is its key in braces.
+create table Bas_RList (
+  FKey text primary key,
+  FMasterKey text not null default '',
+  FItemKey text not null default '',
+  FKind text not null default '',
+  FIsDeleted text not null default '0',
+  FisNoUsing text not null default '0',
+  FClosed text not null default '0'
+);
+create index Bas_RList_master on Bas_RList (FMasterKey);
+
+-- Contact row of a customer: telephone, office address, area.
+create table bas_BRUDetail (
+  FKey text primary key,
+  FMasterKey text not null default '',
+  FLinkTel text not null default '',
+  FOfficeAddr text not null default '',
+  FAreaKey text not null default '',
+  FUpbuildTime text not null default '',
+  FSorted integer not null default 0
+);
+create index bas_BRUDetail_master on bas_BRUDetail (FMasterKey);
+
+-- Classification rows of an organisation: FType the catalog ("103" type, "107" nature, "106" category, ...).
+create table com_Details (
+  FKey text primary key,
+  FMasterKey text not null default '',
+  FType text not null default '',
+  FIndex text not null default '',
+  FSorted integer not null default 0
+);
+create index com_Details_master on com_Details (FMasterKey, FType);
+
+-- Delivery addresses of a customer.
+create table bas_DeliveryAddr (
+  FKey text primary key,
+  FMasterKey text not null default '',
+  FTel text not null default '',
+  FAddr text not null default '',
+  FSorted integer not null default 0
+);
+create index bas_DeliveryAddr_master on bas_DeliveryAddr (FMasterKey);
+
+-- Depot row of a warehouse (FMasterkey with a lower-case k, as the app writes it).
+create table bas_Depot (
+  FKey text primary key,
+  FMasterkey text not null default '',
+  FAllowNegative integer not null default 0,
+  FIsDeleted integer not null default 0
+);
+create index bas_Depot_master on bas_Depot (FMasterkey);
+
+-- Choices of the type catalogs: customer types 103, natures 107, organisation catalogs 101, 102, 104,
+-- 108, 201, goods sexes 105.
+create table com_TypeList (
+  FTypeIndex integer primary key,
+  FCatalogIndex integer not null,
+  FCaption text not null default '',
+  FSorted integer not null default 0
+);
+
+-- The organisation kinds: level code and category index of each kind key.
+create table sys_OrganKind (
+  FKindKey text primary key,
+  FLvlCode text not null,
+  FCategoryIndex text not null
+);
+
+-- Sales staff.
+create table bas_Employee (
+  FKey text primary key,
+  FCode text not null default '',
+  FName text not null default '',
+  FPyName text not null default '',
+  FIsDeleted integer not null default 0
+);

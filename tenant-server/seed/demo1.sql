@@ -134,3 +134,139 @@ update sto_Stock set FRecvMoney = FTotalMoney where FRecvMoney = -1;
 update sto_Stock set FPayMoney = FRecvMoney, FRecvMoney = 0 where FKind = '1004';
 update sto_Stock set FOrgan2Key = FOrganKey where FKind = '1003';
 update sto_Stock set FOrgan1Key = FOrganKey where FKind = '1004';
+
+-- Master data: base items (51 colours, 50 sizes with numeric codes, 52 units, 56 years, 57 seasons,
+-- 58 brands, 60 size-group categories).
+insert into bas_Items (FKey, FCode, FName, FPyName, FKind)
+select 'a7c4e2b0-5d1f-4c3a-8e00-10' || printf('%010d', column1), column2, column3, column4, column5 from (values
+  (1, 'YS001', '黑色', 'HS', 51), (2, 'YS002', '白色', 'BS', 51), (3, 'YS003', '红色', 'HS', 51),
+  (4, 'YS004', '藏青', 'ZQ', 51), (5, 'YS005', '卡其', 'KQ', 51), (6, 'YS006', '灰色', 'HS', 51),
+  (11, '150', 'XS', 'XS', 50), (12, '155', 'S', 'S', 50), (13, '160', 'M', 'M', 50),
+  (14, '165', 'L', 'L', 50), (15, '170', 'XL', 'XL', 50), (16, '175', 'XXL', 'XXL', 50),
+  (21, '01', '件', 'J', 52), (22, '02', '条', 'T', 52), (23, '03', '套', 'T', 52), (24, '04', '双', 'S', 52),
+  (31, '2024', '2024年', '2024N', 56), (32, '2025', '2025年', '2025N', 56),
+  (41, '01', '春季', 'CJ', 57), (42, '02', '夏季', 'XJ', 57), (43, '03', '秋季', 'QJ', 57), (44, '04', '冬季', 'DJ', 57),
+  (51, 'PP001', '星辰', 'XC', 58), (52, 'PP002', '星辰轻奢', 'XCQS', 58), (53, 'PP003', 'O''Brien', 'OBRIEN', 58),
+  (61, '01', '上装', 'SZ', 60), (62, '02', '下装', 'XZ', 60), (63, '03', '连身装', 'LSZ', 60));
+update sys_CodeSeries set FNumber = 6 where FSeries = 'Color';
+update sys_CodeSeries set FNumber = 3 where FSeries = 'Pinpai';
+
+-- Goods categories: big kinds and their small kinds.
+insert into bas_MaterialKind (FKey, FCode, FName, FParentKey)
+select 'a7c4e2b0-5d1f-4c3a-8e00-11' || printf('%010d', column1), column2, column3,
+  case when column4 = 0 then '' else 'a7c4e2b0-5d1f-4c3a-8e00-11' || printf('%010d', column4) end
+from (values
+  (1, '01', '上衣', 0), (2, '02', '裤装', 0), (3, '03', '裙装', 0),
+  (11, '0101', '外套', 1), (12, '0102', '毛衫', 1), (13, '0103', 'T恤衬衫', 1),
+  (21, '0201', '长裤', 2), (22, '0202', '短裤', 2), (31, '0301', '半身裙', 3), (32, '0302', '连衣裙', 3));
+
+-- A goods whose name holds a quote, then categories, attributes, prices and pictures of all goods.
+insert into bas_Material (FKey, FCode, FName, FUnit, FKind, FPyName) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-0a0000000019', 'H24019', 'O''Brien 格纹围巾', '条', '101', 'OBRIENGWWJ');
+update bas_Material set
+  FBKindKey = 'a7c4e2b0-5d1f-4c3a-8e00-11' || printf('%010d', case
+    when FCode in ('H24006', 'H24007', 'H24013', 'H24018') then 2
+    when FCode in ('H24010', 'H24011') then 3 else 1 end),
+  FSKindKey = 'a7c4e2b0-5d1f-4c3a-8e00-11' || printf('%010d', case
+    when FCode in ('H24006', 'H24007', 'H24018') then 21 when FCode = 'H24013' then 22
+    when FCode = 'H24010' then 31 when FCode = 'H24011' then 32
+    when FCode in ('H24003', 'H24004') then 12 when FCode in ('H24005', 'H24009') then 13 else 11 end),
+  FYearKey = 'a7c4e2b0-5d1f-4c3a-8e00-10' || printf('%010d', 31 + cast(substr(FCode, 5) as integer) % 2),
+  FSeasonKey = 'a7c4e2b0-5d1f-4c3a-8e00-10' || printf('%010d', 41 + cast(substr(FCode, 5) as integer) % 4),
+  FBrandKey = 'a7c4e2b0-5d1f-4c3a-8e00-10' || printf('%010d', case when FCode = 'H24019' then 53
+    else 51 + cast(substr(FCode, 5) as integer) % 2 end),
+  FSexTypeIndex = case when FCode in ('H24010', 'H24011') then '10502' else '10503' end,
+  FPrice02 = 199 + cast(substr(FCode, 5) as integer) * 40,
+  FPrice03 = 149 + cast(substr(FCode, 5) as integer) * 30,
+  FSalePrice01 = 179 + cast(substr(FCode, 5) as integer) * 36,
+  FSalePrice02 = 129 + cast(substr(FCode, 5) as integer) * 25,
+  FRefPrice01 = 80 + cast(substr(FCode, 5) as integer) * 12,
+  FCostPrice = 80 + cast(substr(FCode, 5) as integer) * 12,
+  FUpbuildTime = '2025-06-01 09:00:00'
+where FKind = '101';
+update bas_Material set FPicPath1 = 'demo-coat.png', FPicPath2 = 'demo-coat-back.png' where FCode = 'H24001';
+update bas_Material set FPicPath1 = 'demo-jacket.png' where FCode = 'H24002';
+
+-- Colours and sizes of the goods: three colours and four sizes each (size keys in braces).
+insert into Bas_RList (FKey, FMasterKey, FItemKey, FKind)
+select 'a7c4e2b0-5d1f-4c3a-8e00-12' || printf('%04d%06d', cast(substr(m.FCode, 5) as integer), i.n),
+  m.FKey,
+  case when i.n < 10 then i.FKey else '{' || i.FKey || '}' end,
+  case when i.n < 10 then '102' else '103' end
+from bas_Material m
+join (select cast(substr(FKey, 27) as integer) as n, FKey from bas_Items
+      where FKind in (50, 51) and FKey like 'a7c4e2b0-5d1f-4c3a-8e00-10%') i
+  on (i.n < 10 and (i.n + cast(substr(m.FCode, 5) as integer)) % 2 = 0)
+  or (i.n between 12 and 15)
+where m.FKind = '101';
+
+-- Organisations other than customers: warehouses, suppliers, departments, areas.
+insert into bas_Organ (FKey, FCode, FName, FPyName, FLvlCode, FKind, FIsIndependentStore)
+select 'a7c4e2b0-5d1f-4c3a-8e00-13' || printf('%010d', column1), column2, column3, column4,
+  (select FLvlCode from sys_OrganKind where FKindKey = column5) || '001', 10, column6
+from (values
+  (1, 'CK001', '总仓', 'ZC', 'CK', 0), (2, 'CK002', '杭州门店仓', 'HZMDC', 'CK', 1), (3, 'CK003', '次品仓', 'CPC', 'CK', 0),
+  (11, 'GYS001', '绍兴织造厂', 'SXZZC', 'GYS', 0), (12, 'GYS002', '嘉兴辅料行', 'JXFLH', 'GYS', 0),
+  (13, 'GYS003', 'O''Malley Textiles', 'OMALLEY', 'GYS', 0),
+  (21, 'BM001', '销售部', 'XSB', 'BM', 0), (22, 'BM002', '市场部', 'SCB', 'BM', 0), (23, 'BM003', '财务部', 'CWB', 'BM', 0),
+  (31, 'QY001', '华东区', 'HDQ', 'QYGL', 0), (32, 'QY002', '华南区', 'HNQ', 'QYGL', 0),
+  (33, 'QY003', '华北区', 'HBQ', 'QYGL', 0), (34, 'QY004', '西南区', 'XNQ', 'QYGL', 0));
+insert into com_Details (FKey, FMasterKey, FType, FIndex)
+select 'a7c4e2b0-5d1f-4c3a-8e00-14' || substr(o.FKey, 27), o.FKey, '106', k.FCategoryIndex
+from bas_Organ o join sys_OrganKind k on o.FLvlCode = k.FLvlCode || '001'
+where o.FKey like 'a7c4e2b0-5d1f-4c3a-8e00-13%';
+insert into com_Details (FKey, FMasterKey, FType, FIndex) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000001', 'a7c4e2b0-5d1f-4c3a-8e00-130000000001', '101', '10101'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000002', 'a7c4e2b0-5d1f-4c3a-8e00-130000000001', '102', '10201'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000003', 'a7c4e2b0-5d1f-4c3a-8e00-130000000001', '108', '10801'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000004', 'a7c4e2b0-5d1f-4c3a-8e00-130000000002', '101', '10103'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000005', 'a7c4e2b0-5d1f-4c3a-8e00-130000000002', '102', '10202'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000006', 'a7c4e2b0-5d1f-4c3a-8e00-130000000002', '108', '10802'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000007', 'a7c4e2b0-5d1f-4c3a-8e00-130000000011', '104', '10401'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000008', 'a7c4e2b0-5d1f-4c3a-8e00-130000000012', '104', '10402'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-150000000009', 'a7c4e2b0-5d1f-4c3a-8e00-130000000013', '104', '10403');
+insert into bas_Depot (FKey, FMasterkey, FAllowNegative) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-160000000001', 'a7c4e2b0-5d1f-4c3a-8e00-130000000001', 0),
+  ('a7c4e2b0-5d1f-4c3a-8e00-160000000002', 'a7c4e2b0-5d1f-4c3a-8e00-130000000002', 1);
+
+-- Customers: one more (with a quote in its name), then contact, type, nature, category and addresses.
+insert into bas_Organ (FKey, FCode, FName, FPyName, FLvlCode, FKind) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-0b0000000018', 'KH0018', 'O''Neil 时尚买手店', 'ONEILSSMSD', '0010020001', 10);
+update sys_CodeSeries set FNumber = 18 where FSeries = 'Client';
+update bas_Organ set
+  FDeptKey = 'a7c4e2b0-5d1f-4c3a-8e00-13' || printf('%010d', 21 + cast(substr(FCode, 3) as integer) % 2),
+  FDeptName = case when cast(substr(FCode, 3) as integer) % 2 = 0 then '销售部' else '市场部' end,
+  FRemark = case when FCode = 'KH0001' then '月结客户' else '' end
+where FLvlCode = '0010020001';
+insert into bas_BRUDetail (FKey, FMasterKey, FLinkTel, FOfficeAddr, FAreaKey, FUpbuildTime)
+select 'a7c4e2b0-5d1f-4c3a-8e00-17' || substr(FKey, 27), FKey,
+  printf('0571-8800%04d', cast(substr(FCode, 3) as integer)),
+  printf('杭州市上城区解放路%d号', cast(substr(FCode, 3) as integer) * 8),
+  'a7c4e2b0-5d1f-4c3a-8e00-13' || printf('%010d', 31 + cast(substr(FCode, 3) as integer) % 4),
+  '2025-06-01 09:00:00'
+from bas_Organ where FLvlCode = '0010020001';
+insert into com_Details (FKey, FMasterKey, FType, FIndex)
+select 'a7c4e2b0-5d1f-4c3a-8e00-18' || substr(FKey, 27), FKey, '103',
+  case when cast(substr(FCode, 3) as integer) % 3 = 0 then '10302' else '10301' end
+from bas_Organ where FLvlCode = '0010020001'
+union all
+select 'a7c4e2b0-5d1f-4c3a-8e00-19' || substr(FKey, 27), FKey, '107',
+  case when cast(substr(FCode, 3) as integer) % 2 = 0 then '10702' else '10701' end
+from bas_Organ where FLvlCode = '0010020001'
+union all
+select 'a7c4e2b0-5d1f-4c3a-8e00-1a' || substr(FKey, 27), FKey, '106', '10606'
+from bas_Organ where FLvlCode = '0010020001';
+insert into bas_DeliveryAddr (FKey, FMasterKey, FTel, FAddr) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-1b0000000001', 'a7c4e2b0-5d1f-4c3a-8e00-0b0000000001', '13900001111', '杭州市拱墅区湖墅南路88号'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-1b0000000002', 'a7c4e2b0-5d1f-4c3a-8e00-0b0000000001', '13900002222', '杭州市西湖区文三路259号'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-1b0000000003', 'a7c4e2b0-5d1f-4c3a-8e00-0b0000000018', '13900003333', '上海市静安区南京西路1266号');
+
+-- Sales staff and the settlement accounts (bank accounts, kind 31, under a bank of kind 30).
+insert into bas_Employee (FKey, FCode, FName, FPyName) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-1c0000000001', 'YG001', '张敏', 'ZM'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-1c0000000002', 'YG002', '李强', 'LQ'),
+  ('a7c4e2b0-5d1f-4c3a-8e00-1c0000000003', 'YG003', '王芳', 'WF');
+insert into bas_Organ (FKey, FCode, FName, FKind, FParentKey, FAccBank, FAccNO, FBit) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-1d0000000001', 'YH001', '工商银行', 30, '', '', '', 0),
+  ('a7c4e2b0-5d1f-4c3a-8e00-1d0000000002', 'ZH001', '现金', 31, '', '', '', 1),
+  ('a7c4e2b0-5d1f-4c3a-8e00-1d0000000003', 'ZH002', '工行基本户', 31, 'a7c4e2b0-5d1f-4c3a-8e00-1d0000000001', '工商银行', '6222020200001234567', 0);

@@ -116,14 +116,20 @@ class Parser {
     }
   }
 
-  parse(): void {
-    if (this.tokens.length === 0) return;
-    this.keyword('and');
-    const [one, eq, other] = this.tokens.slice(this.at, this.at + 3);
-    if (one?.text !== '1' || eq?.text !== '=' || other?.text !== '1') {
-      throw new ConditionError('条件须以“and 1=1”开头');
+  /** `lead`: the text starts with "and 1=1"; without it, at least one clause is required. */
+  parse(lead = true): void {
+    if (this.tokens.length === 0) {
+      if (lead) return;
+      throw new ConditionError('条件不能为空');
     }
-    this.at += 3;
+    if (lead) {
+      this.keyword('and');
+      const [one, eq, other] = this.tokens.slice(this.at, this.at + 3);
+      if (one?.text !== '1' || eq?.text !== '=' || other?.text !== '1') {
+        throw new ConditionError('条件须以“and 1=1”开头');
+      }
+      this.at += 3;
+    }
     while (this.peek()) {
       this.keyword('and');
       if (this.peek()?.text === '(') {
@@ -142,9 +148,9 @@ class Parser {
 }
 
 /** Returns why a condition text is refused, or undefined when it is sound. */
-export function conditionFault(text: string, fields: ReadonlySet<string>): string | undefined {
+export function conditionFault(text: string, fields: ReadonlySet<string>, lead = true): string | undefined {
   try {
-    new Parser(tokenize(text), fields).parse();
+    new Parser(tokenize(text), fields).parse(lead);
     return undefined;
   } catch (e) {
     if (e instanceof ConditionError) return e.message;

@@ -235,10 +235,10 @@ describe('code generator', () => {
     expect(await draw('khfhd', false)).toEqual({ __result: 0, code: `FH${today()}0002` });
     expect(await draw('khfhd')).toEqual({ __result: 0, code: `FH${today()}0002` });
     expect(await draw('khthd')).toEqual({ __result: 0, code: `TH${today()}0001` });
-    expect(await draw('Client')).toEqual({ __result: 0, code: 'KH0001' });
+    expect(await draw('Client')).toEqual({ __result: 0, code: 'KH0006' });
     expect(await draw('YHZH')).toEqual({ __result: 0, code: 'YHZH0001' });
     expect(await draw('YHZH')).toEqual({ __result: 0, code: 'YHZH0002' });
-    expect(await draw('Ruler')).toEqual({ __result: 0, code: 'R0001' });
+    expect(await draw('Route')).toEqual({ __result: 0, code: 'R0001' });
   });
 
   it('refuses a malformed series and asks set one for its code', async () => {

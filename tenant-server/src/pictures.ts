@@ -1,14 +1,24 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { App, ServerContext } from './context.ts';
+import { SERVER_ROOT } from './databases.ts';
 import { refusalReply } from './refusal.ts';
 import { sendStoredFile } from './storedFiles.ts';
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'];
 const STORED_NAME = new RegExp(`^[A-Za-z0-9_-]+\\.(?:${IMAGE_EXTENSIONS.join('|')})$`, 'i');
 const MAX_BYTES = 10 * 1024 * 1024;
+
+/** The demo data's pictures, copied into a data folder that lacks them. */
+export function copySeedPictures(dir: string, from = join(SERVER_ROOT, 'seed', 'images')): void {
+  if (!existsSync(from)) return;
+  for (const name of readdirSync(from)) {
+    if (STORED_NAME.test(name) && !existsSync(join(dir, name)))
+      copyFileSync(join(from, name), join(dir, name));
+  }
+}
 
 const isFilePart = (v: unknown): v is MultipartFile =>
   typeof v === 'object' && v !== null && (v as { type?: unknown }).type === 'file';
@@ -17,6 +27,7 @@ const isFilePart = (v: unknown): v is MultipartFile =>
 export function pictureRoutes(app: App, ctx: ServerContext): void {
   const dir = join(ctx.dataDir, 'images');
   mkdirSync(dir, { recursive: true });
+  copySeedPictures(dir);
 
   // Multipart parsing stays inside this scope: no other route takes it.
   app.register(async (scope) => {

@@ -8,7 +8,9 @@ export type Shape =
   | { kind: 'number' }
   | { kind: 'fixed'; options: string[] }
   | { kind: 'order'; fields: Set<string> }
-  | { kind: 'condition'; fields: Set<string> };
+  | { kind: 'condition'; fields: Set<string> }
+  /** " and <predicate>" clauses without the leading "and 1=1" */
+  | { kind: 'clauses'; fields: Set<string> };
 
 const FIELD = /^[A-Za-z_][A-Za-z0-9_.]*$/;
 
@@ -34,6 +36,7 @@ export function parseShape(declaration: string): Shape {
       return { kind, options: arg.split('|') };
     case 'order':
     case 'condition':
+    case 'clauses':
       return { kind, fields: fieldList(arg, kind) };
     default:
       throw new Error(`unknown shape "${kind}"`);
@@ -75,8 +78,9 @@ export function checkValue(shape: Shape, value: unknown): Checked {
         ? { ok: true, text }
         : { ok: false, reason: '须是允许的字段、一个空格和ASC或DESC' };
     }
-    case 'condition': {
-      const fault = conditionFault(text, shape.fields);
+    case 'condition':
+    case 'clauses': {
+      const fault = conditionFault(text, shape.fields, shape.kind === 'condition');
       return fault === undefined ? { ok: true, text } : { ok: false, reason: fault };
     }
   }

@@ -142,7 +142,13 @@ const table = {
   // small controls
   'chevron-down': lined(chevronWidth, 'M6 9l6 6 6-6'),
   'chevron-right': lined(chevronWidth, 'M9 5.25l6.75 6.75L9 18.75'),
+  'chevron-left': lined(chevronWidth, 'M15 5.25 8.25 12 15 18.75'),
   close: lined(2, 'M6 6l12 12M18 6 6 18'),
+
+  // master-data hubs
+  refresh: [{ d: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3' }, { d: 'M19.5 4v4.5H15' }],
+  plus: lined(2.2, 'M12 5v14M5 12h14'),
+  search: [{ d: circle(11, 11, 6.5) }, { d: 'M16 16l4.5 4.5' }],
 
   // personal centre
   camera: lined(

@@ -67,7 +67,10 @@ export const useServerStore = defineStore('server', {
       this.SetServerInfo(['accTitle', text(record.FTitle)]);
       this.SetServerInfo(['debugMode', text(record.FDebugMode)]);
       this.SetServerInfo(['verId', text(record.FVerId)]);
-      this.SetServerInfo(['moduleIndexList', record.FModuleIndex ? String(record.FModuleIndex).split(',') : []]);
+      this.SetServerInfo([
+        'moduleIndexList',
+        record.FModuleIndex ? String(record.FModuleIndex).split(',') : [],
+      ]);
       this.SetServerInfo(['config', record]);
     },
   },

@@ -1,0 +1,29 @@
+import type { HubConfig } from '@/views/hub/hubModel';
+
+export type GoodsHubList = 'GoodsInfo' | 'BasicData' | 'MaterialInfo' | 'SizeGroup';
+export type GoodsHubForm = 'GoodsDetails' | 'BasicDetails' | 'MaterialDetails';
+
+export const goodsHub: HubConfig<GoodsHubList, GoodsHubForm> = {
+  title: '商品信息:',
+  tabs: [
+    { label: '货品', value: 'goods_info' },
+    { label: '颜色', value: '51' },
+    { label: '尺码', value: '50' },
+    { label: '类别', value: '60' },
+    { label: '价格', value: '52' },
+    { label: '单位', value: '52' },
+    { label: '品牌', value: '58' },
+    { label: '季度', value: '57' },
+  ],
+  lists: ['GoodsInfo', 'BasicData', 'MaterialInfo', 'SizeGroup'],
+  listFor(kind) {
+    if (kind === 'size_group') return 'SizeGroup';
+    if (kind === 'goods_info') return 'GoodsInfo';
+    if (kind === 'material_info') return 'MaterialInfo';
+    return 'BasicData';
+  },
+  formOf: { GoodsInfo: 'GoodsDetails', BasicData: 'BasicDetails', MaterialInfo: 'MaterialDetails' },
+  placeholder: (kind) =>
+    kind === 'goods_info' || kind === 'material_info' ? '货品/货名/拼音搜索' : '名称/编号/拼音搜索',
+  hasSearch: (kind) => kind !== 'size_group',
+};

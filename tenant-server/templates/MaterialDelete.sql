@@ -1,0 +1,12 @@
+-- Deletes a goods record and its colour and size links; a goods that a bill uses stays.
+-- @type IPHONE_Comm
+-- @param $rep_key$ quoted
+-- @empty MaterialDelete)此货品已被单据使用，不能删除
+delete from bas_Material
+where FKey = $rep_key$ and FKind = '101'
+  and not exists (select 1 from sto_StockList_KH where FMaterialKey = $rep_key$)
+  and not exists (select 1 from sto_StockList where FMaterialKey = $rep_key$);
+delete from Bas_RList
+where FMasterKey = $rep_key$ and not exists (select 1 from bas_Material where FKey = $rep_key$);
+select 1 as FDone
+where not exists (select 1 from bas_Material where FKey = $rep_key$ and FKind = '101')

@@ -1,0 +1,7 @@
+-- Sales staff.
+-- @type IPHONE_Comm
+-- @param $rep_condi$ condition FCode,FName,FPyName
+-- @param $rep_orderby$ order FCode,FName
+select FKey, FCode, FName from (select FKey, FCode, FName, FPyName from bas_Employee where FIsDeleted = 0)
+where 1 = 1 $rep_condi$
+order by $rep_orderby$
