@@ -53,7 +53,7 @@ test('refresh, search and 添加 act on the list of the current tab', async ({ a
   await hub.locator('.hub-add').click();
   await expect(hub.locator('.hub-form[data-form="GoodsDetails"]')).toBeVisible();
   await expect(hub.locator('.hub-main')).toBeHidden();
-  await hub.locator('.pending-back').click();
+  await hub.locator('.hub-form[data-form="GoodsDetails"]').getByText('返回').click();
   await expect(hub.locator('.goods-info')).toBeVisible();
 
   await tab(hub, '颜色').click();

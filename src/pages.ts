@@ -49,6 +49,12 @@ if (__TEST_HOOKS__) {
     titleBar: 'none',
     title: '',
   });
+  routes.push({
+    path: 'pages/test/master',
+    component: () => import('./pages/test/master.vue'),
+    titleBar: 'none',
+    title: '',
+  });
 }
 
 export const entryPath = routes[0].path;

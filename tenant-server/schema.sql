@@ -281,3 +281,32 @@ create table bas_Employee (
   FPyName text not null default '',
   FIsDeleted integer not null default 0
 );
+
+-- Goods form: the sizes each small kind offers, and the bar codes made for each goods' colours and sizes.
+create table bas_MaterialKindSize (
+  FKindKey text not null,
+  FSizeKey text not null,
+  FSorted integer not null default 0,
+  primary key (FKindKey, FSizeKey)
+);
+create table bas_MaterialBarCode (
+  FBarCode text primary key,
+  FMaterialKey text not null,
+  FColorKey text not null default '',
+  FSizeKey text not null default ''
+);
+create index bas_MaterialBarCode_material on bas_MaterialBarCode (FMaterialKey);
+
+-- Raw materials (bas_Material rows of kind 100 or 105): supplier accounting and stock limits.
+alter table bas_Material add column FSupplierControl integer not null default 0;
+alter table bas_Material add column FMaxStock real not null default 0;
+alter table bas_Material add column FMinStock real not null default 0;
+
+-- Size groups: the hidden flag of a size-group category (bas_Items kind 60) and its numbered size slots.
+alter table bas_Items add column FClosed integer not null default 0;
+create table bas_SizeGroup (
+  FSizeGroupKey text not null,
+  FSNCode text not null,
+  FSizeKey text not null,
+  primary key (FSizeGroupKey, FSNCode)
+);

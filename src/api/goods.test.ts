@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '@/test/recordRequests';
-import { getGoodsInfo, MaterialDelete } from './goods';
+import {
+  getGoodsDetails,
+  getGoodsDetailsColorSize,
+  getGoodsInfo,
+  getGoodsInfoTotal,
+  getSizeList,
+  MakeMaterialBarCode,
+  MaterialDelete,
+  MaterialSaveCheck,
+} from './goods';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 
@@ -34,6 +43,59 @@ describe('goods list operations', () => {
       call: () => MaterialDelete("{K'1}"),
       path: 'db_update',
       sql: { file: 'MaterialDelete.sql', type: 'IPHONE_Comm', rep_params: { $rep_key$: "'{K''1}'" } },
+    },
+    {
+      name: 'getGoodsDetails',
+      call: () => getGoodsDetails("K'1"),
+      path: 'db_query',
+      sql: { file: 'MaterialInfoEdit.sql', type: 'IPHONE_Comm', rep_params: { $rep_key$: "'K''1'" } },
+    },
+    {
+      name: 'getGoodsDetailsColorSize',
+      call: () => getGoodsDetailsColorSize('K1'),
+      path: 'db_query',
+      sql: { file: 'GetSelAndUseColorSize.sql', type: 'IPHONE_Comm', rep_params: { $rep_key$: "'K1'" } },
+    },
+    {
+      name: 'getSizeList',
+      call: () => getSizeList('S1'),
+      path: 'db_query',
+      sql: {
+        file: 'GetSizeListOfSmallKind.sql',
+        type: 'IPHONE_Comm',
+        rep_params: { $rep_SKindKey$: "'S1'" },
+      },
+    },
+    ...(['insert', 'update'] as const).map((formType) => ({
+      name: 'MaterialSaveCheck ' + formType,
+      call: () => MaterialSaveCheck(formType, 'K1', "A'1", '甲'),
+      path: 'db_exec',
+      sql: {
+        file: 'MaterialSaveCheck.sql',
+        type: 'IPHONE_Comm',
+        rep_params: {
+          $rep_EditState$: formType === 'insert' ? '0' : '1',
+          $rep_Key$: "'K1'",
+          $rep_Code$: "'A''1'",
+          $rep_Name$: "'甲'",
+        },
+      },
+    })),
+    {
+      name: 'MakeMaterialBarCode',
+      call: () => MakeMaterialBarCode('K1'),
+      path: 'db_exec',
+      sql: { file: 'MakeMaterialBarCode.sql', type: 'IPHONE_Comm', rep_params: { $rep_key$: "'K1'" } },
+    },
+    {
+      name: 'getGoodsInfoTotal',
+      call: () => getGoodsInfoTotal(' and 1=1'),
+      path: 'db_query',
+      sql: {
+        file: 'MaterialInfoDetailSum.sql',
+        type: 'IPHONE_Comm',
+        rep_params: { $rep_condi$: ' and 1=1' },
+      },
     },
   ])('$name sends its template exactly', async ({ call, path, sql }) => {
     await call();

@@ -5,6 +5,7 @@ import { uploadFile, type UploadSource } from '@/platform/upload';
 import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
+import { afterLastParen } from './failure';
 import { maskSecrets, maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
@@ -17,12 +18,6 @@ function pending<T>(): Promise<T> {
 /** `__result` absent, null, empty, 0 or "0" is success. */
 export function isSuccess(result: unknown): boolean {
   return result === undefined || result === null || result === '' || result === 0 || result === '0';
-}
-
-/** The part of a refusal text after its last ")", all of it when it has none. */
-export function refusalText(msg: unknown): string {
-  const text = msg === undefined || msg === null ? '' : String(msg);
-  return text.slice(text.lastIndexOf(')') + 1);
 }
 
 function templateFile(body: unknown): string | undefined {
@@ -96,7 +91,7 @@ export async function request<T = ServerReply>(address: string, method: string, 
     if (String(useServerStore().debugMode) === '1') {
       void showModal({
         title: '提示',
-        content: refusalText(reply.__msg),
+        content: afterLastParen(reply.__msg),
         showCancel: false,
         confirmColor: '#004A8D',
       });

@@ -21,6 +21,11 @@ insert into sys_CodeSeries (FSeries, FPrefix, FWithDate, FDigits, FAutoCode) val
   ('Ml', 'ML', 0, 4, 0),
   ('SJS', 'SJ', 0, 3, 0);
 
+-- Banks number themselves; bank accounts are coded by hand. Both account sets hold YH001, ZH001 and ZH002.
+insert into sys_CodeSeries (FSeries, FPrefix, FWithDate, FDigits, FAutoCode, FNumber) values
+  ('YH', 'YH', 0, 3, 1, 1),
+  ('YHZH', 'ZH', 0, 3, 0, 2);
+
 insert into sys_OrganKind (FKindKey, FLvlCode, FCategoryIndex) values
   ('CK', '001001002', '10602'),
   ('BM', '001001001', '10601'),

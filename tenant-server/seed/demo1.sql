@@ -270,3 +270,28 @@ insert into bas_Organ (FKey, FCode, FName, FKind, FParentKey, FAccBank, FAccNO, 
   ('a7c4e2b0-5d1f-4c3a-8e00-1d0000000001', 'YH001', '工商银行', 30, '', '', '', 0),
   ('a7c4e2b0-5d1f-4c3a-8e00-1d0000000002', 'ZH001', '现金', 31, '', '', '', 1),
   ('a7c4e2b0-5d1f-4c3a-8e00-1d0000000003', 'ZH002', '工行基本户', 31, 'a7c4e2b0-5d1f-4c3a-8e00-1d0000000001', '工商银行', '6222020200001234567', 0);
+
+-- Sizes offered by each small kind: tops every size, the others S to XL.
+insert into bas_MaterialKindSize (FKindKey, FSizeKey, FSorted)
+select k.FKey, s.FKey, cast(s.FCode as integer)
+from bas_MaterialKind k join bas_Items s on s.FKind = 50 and s.FIsDeleted = 0
+where k.FParentKey <> '' and (k.FCode like '01%' or s.FCode between '155' and '170');
+
+-- Raw materials of this edition (kind 100).
+insert into bas_Material (FKey, FCode, FName, FUnit, FKind, FPyName, FRefPrice01, FRefPrice02, FMaxStock,
+  FMinStock, FSupplierControl) values
+  ('a7c4e2b0-5d1f-4c3a-8e00-0d0000000001', 'CL001', '羊毛面料', '件', '100', 'YMML', 48, 65, 200, 20, 1),
+  ('a7c4e2b0-5d1f-4c3a-8e00-0d0000000002', 'CL002', '金属拉链', '件', '100', 'JSLL', 1.2, 2, 0, 0, 0);
+
+-- Size groups: 上装 XS–XXL in slots 01–06, 下装 S, M, L; 连身装 empty.
+insert into bas_SizeGroup (FSizeGroupKey, FSNCode, FSizeKey)
+select 'a7c4e2b0-5d1f-4c3a-8e00-10' || printf('%010d', column1), column2,
+  'a7c4e2b0-5d1f-4c3a-8e00-10' || printf('%010d', column3) from (values
+  (61, '01', 11), (61, '02', 12), (61, '03', 13), (61, '04', 14), (61, '05', 15), (61, '06', 16),
+  (62, '01', 12), (62, '02', 13), (62, '03', 14));
+
+-- A quantity cell of the first sales line, so the goods' 黑色 and S links are in use.
+insert into sto_StockList (FKey, FFormKey, FMaterialKey, FMasterKey, FColorKey, FSizeKey, FNum, FMUnit, FPrice, FMoney)
+values ('a7c4e2b0-5d1f-4c3a-8e00-130000000001', 'a7c4e2b0-5d1f-4c3a-8e00-0d0000000001',
+  'a7c4e2b0-5d1f-4c3a-8e00-0a0000000001', 'a7c4e2b0-5d1f-4c3a-8e00-0e0000000001',
+  'a7c4e2b0-5d1f-4c3a-8e00-100000000001', '{a7c4e2b0-5d1f-4c3a-8e00-100000000012}', 5, '件', 680, 3400);

@@ -206,3 +206,15 @@ insert into bas_Organ (FKey, FCode, FName, FKind, FParentKey, FAccBank, FAccNO, 
   ('c2d8f6a0-3b7e-4f19-9a00-1d0000000001', 'YH001', '建设银行', 30, '', '', '', 0),
   ('c2d8f6a0-3b7e-4f19-9a00-1d0000000002', 'ZH001', '现金', 31, '', '', '', 1),
   ('c2d8f6a0-3b7e-4f19-9a00-1d0000000003', 'ZH002', '建行基本户', 31, 'c2d8f6a0-3b7e-4f19-9a00-1d0000000001', '建设银行', '6217000000009876543', 0);
+
+-- Sizes offered by each small kind: tops every size, the others S to XL.
+insert into bas_MaterialKindSize (FKindKey, FSizeKey, FSorted)
+select k.FKey, s.FKey, cast(s.FCode as integer)
+from bas_MaterialKind k join bas_Items s on s.FKind = 50 and s.FIsDeleted = 0
+where k.FParentKey <> '' and (k.FCode like '01%' or s.FCode between '155' and '170');
+
+-- Raw materials of this edition (kind 105): fabric and trims, one with supplier accounting off.
+insert into bas_Material (FKey, FCode, FName, FUnit, FKind, FPyName, FBKindKey, FRefPrice01, FRefPrice02,
+  FMaxStock, FMinStock, FSupplierControl) values
+  ('c2d8f6a0-3b7e-4f19-9a00-0d0000000001', 'CL001', '纯棉针织布', '条', '105', 'CMZZB', '', 18.5, 26, 500, 50, 1),
+  ('c2d8f6a0-3b7e-4f19-9a00-0d0000000002', 'CL002', '树脂纽扣', '套', '105', 'SZNK', '', 0.35, 0.6, 0, 0, 0);

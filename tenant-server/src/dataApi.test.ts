@@ -236,8 +236,8 @@ describe('code generator', () => {
     expect(await draw('khfhd')).toEqual({ __result: 0, code: `FH${today()}0002` });
     expect(await draw('khthd')).toEqual({ __result: 0, code: `TH${today()}0001` });
     expect(await draw('Client')).toEqual({ __result: 0, code: 'KH0006' });
-    expect(await draw('YHZH')).toEqual({ __result: 0, code: 'YHZH0001' });
-    expect(await draw('YHZH')).toEqual({ __result: 0, code: 'YHZH0002' });
+    expect(await draw('CGZH')).toEqual({ __result: 0, code: 'CGZH0001' });
+    expect(await draw('CGZH')).toEqual({ __result: 0, code: 'CGZH0002' });
     expect(await draw('Route')).toEqual({ __result: 0, code: 'R0001' });
   });
 

@@ -45,6 +45,8 @@ describe('template parameters', () => {
     ['Fixed.sql', '1', 1],
     ['Order.sql', 'FCode DESC', 'sales02'],
     ['Order.sql', 'FName DESC', 'sales02'],
+    // SQL keywords are case-blind, and some requests spell the direction "Desc"
+    ['Order.sql', 'FCode Desc', 'sales02'],
     ['Condition.sql', "and 1=1 and (FCode like '%adm%' or FName like '%adm%')", 'admin'],
     ['Condition.sql', "and 1=1 and FName = 'x'' or ''1''=''1'", undefined],
     ['QuotedList.sql', "'admin','nobody'", 1],
@@ -76,7 +78,6 @@ describe('template parameters', () => {
     ['Number.sql', '--1', '须是数字'],
     ['Fixed.sql', '2', '不在可选值之列'],
     ['Fixed.sql', '0 or 1', '不在可选值之列'],
-    ['Order.sql', 'FCode desc', '须是允许的字段、一个空格和ASC或DESC'],
     ['Order.sql', 'FCode  DESC', '须是允许的字段、一个空格和ASC或DESC'],
     ['Order.sql', 'FPassword ASC', '须是允许的字段、一个空格和ASC或DESC'],
     ['Order.sql', 'FCode DESC; DROP TABLE sys_User', '须是允许的字段、一个空格和ASC或DESC'],

@@ -73,7 +73,7 @@ export function checkValue(shape: Shape, value: unknown): Checked {
     case 'fixed':
       return shape.options.includes(text) ? { ok: true, text } : { ok: false, reason: '不在可选值之列' };
     case 'order': {
-      const m = /^([A-Za-z_][A-Za-z0-9_.]*) (ASC|DESC)$/.exec(text);
+      const m = /^([A-Za-z_][A-Za-z0-9_.]*) (ASC|DESC)$/i.exec(text);
       return m && shape.fields.has(m[1])
         ? { ok: true, text }
         : { ok: false, reason: '须是允许的字段、一个空格和ASC或DESC' };

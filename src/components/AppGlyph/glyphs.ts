@@ -149,6 +149,7 @@ const table = {
   refresh: [{ d: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3' }, { d: 'M19.5 4v4.5H15' }],
   plus: lined(2.2, 'M12 5v14M5 12h14'),
   search: [{ d: circle(11, 11, 6.5) }, { d: 'M16 16l4.5 4.5' }],
+  undo: [{ d: 'M9 5.5 5 9.5l4 4' }, { d: 'M5 9.5h9.5a5 5 0 0 1 0 10H10' }],
 
   // personal centre
   camera: lined(

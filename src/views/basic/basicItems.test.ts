@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  baseItemTableChange,
-  failureText,
-  searchCondition,
-  upbuilderIP,
-  type BaseItemRecord,
-} from './basicItems';
+import { baseItemTableChange, searchCondition, upbuilderIP, type BaseItemRecord } from './basicItems';
 
 describe('searchCondition', () => {
   it.each([
@@ -15,23 +9,6 @@ describe('searchCondition', () => {
     ['', " and 1=1 and (FPyName Like '%%' OR FName Like '%%' OR FCode Like '%%')"],
   ])('%j', (text, condition) => {
     expect(searchCondition(text)).toBe(condition);
-  });
-});
-
-describe('failureText', () => {
-  it.each([
-    ['the part between the first and the next ")"', { __msg: 'E1)编号重复)详细' }, '编号重复'],
-    ['everything after a single ")"', { __msg: 'E1)编号重复' }, '编号重复'],
-    ['the whole text when it has no ")"', { __msg: '数据库忙' }, '数据库忙'],
-    ['the whole text when the part is empty', { __msg: 'E1))' }, 'E1))'],
-    ['the whole text when it ends at the ")"', { __msg: '失败)' }, '失败)'],
-    ['nothing for a reply without text', { __result: 1 }, ''],
-    ['nothing for an empty text', { __msg: null }, ''],
-    ['a short text as it is', '请求失败', '请求失败'],
-    ['an error by its message', new Error('unknown base-item kind: x'), 'unknown base-item kind: x'],
-    ['nothing for anything else', undefined, ''],
-  ])('%s', (_, rejection, text) => {
-    expect(failureText(rejection)).toBe(text);
   });
 });
 

@@ -1,5 +1,6 @@
 import { readNum } from '@/utils/sql';
-import { failureText, type FormType } from './basicItems';
+import { betweenParensText } from '@/utils/failure';
+import type { FormType } from './basicItems';
 
 /** The numbering flag of a code-series answer: its first row's `FAutoCode`. */
 export function readAutoCode(reply: unknown): boolean {
@@ -48,6 +49,6 @@ export async function saveNumbered<F extends NumberedForm>(
     await steps.save(form);
     return { ok: true };
   } catch (e) {
-    return { ok: false, text: failureText(e) };
+    return { ok: false, text: betweenParensText(e) };
   }
 }

@@ -1,9 +1,13 @@
-import type { HubConfig } from '@/views/hub/hubModel';
+import { defineAsyncComponent } from 'vue';
+import type { HubTable } from '@/views/hub/hubViews';
+
+const blank = defineAsyncComponent(() => import('@/views/hub/HubBlank.vue'));
+const pendingForm = defineAsyncComponent(() => import('@/views/hub/PendingForm.vue'));
 
 export type GoodsHubList = 'GoodsInfo' | 'BasicData' | 'MaterialInfo' | 'SizeGroup';
 export type GoodsHubForm = 'GoodsDetails' | 'BasicDetails' | 'MaterialDetails';
 
-export const goodsHub: HubConfig<GoodsHubList, GoodsHubForm> = {
+export const goodsHub: HubTable<GoodsHubList, GoodsHubForm> = {
   title: '商品信息:',
   tabs: [
     { label: '货品', value: 'goods_info' },
@@ -26,4 +30,22 @@ export const goodsHub: HubConfig<GoodsHubList, GoodsHubForm> = {
   placeholder: (kind) =>
     kind === 'goods_info' || kind === 'material_info' ? '货品/货名/拼音搜索' : '名称/编号/拼音搜索',
   hasSearch: (kind) => kind !== 'size_group',
+  views: {
+    GoodsInfo: { component: defineAsyncComponent(() => import('./GoodsInfo.vue')) },
+    BasicData: { component: defineAsyncComponent(() => import('./BasicData.vue')), withKind: true },
+    MaterialInfo: { component: blank },
+    SizeGroup: { component: defineAsyncComponent(() => import('./SizeGroup.vue')), edits: false },
+  },
+  forms: {
+    GoodsDetails: {
+      component: defineAsyncComponent(() => import('./GoodsDetails.vue')),
+      keyProp: 'goodsKey',
+    },
+    BasicDetails: {
+      component: defineAsyncComponent(() => import('./BasicDetails.vue')),
+      keyProp: 'itemKey',
+      withKind: true,
+    },
+    MaterialDetails: { component: pendingForm, keyProp: 'materialKey' },
+  },
 };

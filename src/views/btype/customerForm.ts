@@ -1,6 +1,9 @@
-// Customer screens' plain logic: list search, the reads of a stored customer, failure texts, addresses.
+// Customer screens' plain logic: list search, the reads of a stored customer, the save-failure text, addresses.
 import { envelope, sqlItem, type Envelope } from '@/api/envelope';
 import type { QueryReply } from '@/api/types';
+import { likeAny } from '@/utils/condition';
+import { betweenParens } from '@/utils/failure';
+import { plainKey } from '@/utils/keys';
 import { quote } from '@/utils/sql';
 import type { AddressEntry } from './customerSave';
 
@@ -9,27 +12,7 @@ export const BASE_CONDITION = 'and 1=1';
 /** A text placed inside a quoted literal the caller writes itself. */
 const inner = (text: string): string => quote(text).slice(1, -1);
 
-export function searchCondition(text: string): string {
-  const t = inner(text);
-  return (
-    ' and 1=1 and ' +
-    '(' +
-    "FPyName Like '%" +
-    t +
-    "%' OR FName Like '%" +
-    t +
-    "%' OR FCode Like '%" +
-    t +
-    "%')"
-  );
-}
-
-/** Stored keys may come back in braces. */
-export function plainKey(key: unknown): string {
-  return String(key ?? '')
-    .trim()
-    .replace(/^\{(.*)\}$/, '$1');
-}
+export const searchCondition = (text: string): string => likeAny(['FPyName', 'FName', 'FCode'], text);
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -101,25 +84,10 @@ export function readStored(replies: QueryReply<Row>[]): StoredCustomer {
   };
 }
 
-const msgOf = (e: unknown): string | undefined =>
-  e && typeof e === 'object' && typeof (e as { __msg?: unknown }).__msg === 'string'
-    ? (e as { __msg: string }).__msg
-    : undefined;
-
 /** The save-failure text: what follows the first ")" up to the next one, else the whole message. */
 export function saveFailureText(e: unknown): string | null {
-  const msg = msgOf(e);
-  if (!msg) return null;
-  const from = msg.indexOf(')');
-  if (from < 0) return msg;
-  const to = msg.indexOf(')', from + 1);
-  const part = msg.slice(from + 1, to < 0 ? undefined : to).trim();
-  return part || msg;
-}
-
-/** The server's reason for a refused delete, or the request layer's text. */
-export function deleteFailureText(e: unknown): string {
-  return msgOf(e) ?? (typeof e === 'string' ? e : e instanceof Error ? e.message : '请求失败');
+  const msg = e && typeof e === 'object' ? (e as { __msg?: unknown }).__msg : undefined;
+  return typeof msg === 'string' && msg ? betweenParens(msg, true) : null;
 }
 
 export interface AddressForm {

@@ -5,7 +5,6 @@ import {
   applyStored,
   buildFields,
   buildSave,
-  failureText,
   missingChoice,
   searchCondition,
   type OptionField,
@@ -221,14 +220,5 @@ describe('save envelope', () => {
 describe('texts', () => {
   it('search doubles quotes inside both Like tests', () => {
     expect(searchCondition("O'Br")).toBe(" and 1=1 and (FName Like '%O''Br%' OR FCode Like '%O''Br%')");
-  });
-
-  it.each([
-    [{ __msg: '已被引用' }, '已被引用'],
-    [{ __msg: '', message: '服务器错误' }, '服务器错误'],
-    ['请求失败', '请求失败'],
-    [undefined, ''],
-  ])('failure text of %j', (e, want) => {
-    expect(failureText(e)).toBe(want);
   });
 });

@@ -1,7 +1,8 @@
 // Form model of an organisation: its option fields, how a stored record fills them, and its save.
 import type { RowChange, TableChange } from '@/api/types';
 import { isWarehouse, optionCatalogs, type OrganKind } from './organKinds';
-import { quote } from '@/utils/sql';
+import { likeAny } from '@/utils/condition';
+import { plainKey } from '@/utils/keys';
 
 export interface OrganOption {
   caption: string;
@@ -32,13 +33,6 @@ export interface DetailRow {
 
 // Catalogs and indexes arrive as numbers or as texts.
 const sameValue = (a: unknown, b: unknown): boolean => String(a ?? '').trim() === String(b ?? '').trim();
-
-/** Stored keys may come back in braces. */
-export function plainKey(key: unknown): string {
-  return String(key ?? '')
-    .trim()
-    .replace(/^\{(.*)\}$/, '$1');
-}
 
 export function buildFields(kind: OrganKind | undefined, rows: NatureRow[]): OptionField[] {
   return optionCatalogs(kind).map(({ catalog, label }) => ({
@@ -199,20 +193,6 @@ export function buildSave(rec: OrganRecord, newKey: () => string): SavePlan {
 }
 
 /** The list condition for a search text: FName or FCode contains it. */
-export function searchCondition(text: string): string {
-  const like = quote('%' + text + '%');
-  return ' and 1=1 and (FName Like ' + like + ' OR FCode Like ' + like + ')';
-}
+export const searchCondition = (text: string): string => likeAny(['FName', 'FCode'], text);
 
 export const BASE_CONDITION = ' and 1=1';
-
-/** The text to show for a refused call: the server's message, or the request layer's own text. */
-export function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e && typeof e === 'object') {
-    const r = e as { __msg?: unknown; message?: unknown };
-    if (r.__msg !== undefined && r.__msg !== null && r.__msg !== '') return String(r.__msg);
-    if (typeof r.message === 'string') return r.message;
-  }
-  return '';
-}
