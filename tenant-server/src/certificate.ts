@@ -33,8 +33,12 @@ function oid(dotted: string): Buffer {
   return der(0x06, Buffer.from(out));
 }
 
-function integer(b: Buffer): Buffer {
-  return der(0x02, b[0] & 0x80 ? Buffer.concat([Buffer.from([0]), b]) : b);
+/** A DER INTEGER from big-endian unsigned bytes: no redundant leading zero, a zero added before a high bit. */
+export function integer(b: Buffer): Buffer {
+  let start = 0;
+  while (start < b.length - 1 && b[start] === 0) start++;
+  const bare = b.subarray(start);
+  return der(0x02, bare.length === 0 || bare[0] & 0x80 ? Buffer.concat([Buffer.from([0]), bare]) : bare);
 }
 
 function utcTime(d: Date): Buffer {
@@ -81,7 +85,6 @@ export function makeCertificate(names: string[], days: number, now = new Date())
     isIP(n) ? der(0x87, ipBytes(n)) : der(0x82, Buffer.from(n.toLowerCase(), 'ascii')),
   );
   const serial = randomBytes(16);
-  serial[0] &= 0x7f;
   const tbs = seq(
     explicit(0, integer(Buffer.from([2]))),
     integer(serial),

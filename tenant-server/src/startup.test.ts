@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { loadCertificate } from './certificate.ts';
+import { integer, loadCertificate, makeCertificate } from './certificate.ts';
 import { loadSettings } from './settings.ts';
 
 const dirs: string[] = [];
@@ -19,6 +19,25 @@ afterEach(() => {
 });
 
 describe('certificate', () => {
+  // A random serial starting with zero bytes once made a certificate that TLS refused to load.
+  it.each([
+    [[0x05], '020105'],
+    [[0x00, 0x05], '020105'],
+    [[0x00, 0x00, 0x85], '02020085'],
+    [[0x85, 0x01], '0203008501'],
+    [[0x00], '020100'],
+    [[0x7f, 0xff], '02027fff'],
+  ])('writes the integer %j canonically', (bytes, hex) => {
+    expect(integer(Buffer.from(bytes)).toString('hex')).toBe(hex);
+  });
+
+  it('makes certificates that always parse, whatever their random serial', () => {
+    for (let i = 0; i < 600; i++) {
+      const made = makeCertificate(['localhost', '127.0.0.1'], 30);
+      expect(() => new X509Certificate(made.cert)).not.toThrow();
+    }
+  });
+
   it('is made once for the loopback names, signed by its own key, and kept', () => {
     const dir = fresh();
     const made = loadCertificate(dir, ['localhost', '127.0.0.1', '::1']);
