@@ -139,6 +139,11 @@ test('a new goods lands in both tables with its links and pictures, and 复制 m
     `select count(*) as n from Bas_RList where FMasterKey = ${q(String(row.FKey))}`,
   );
   expect(again[0].n).toBe(8);
+  // the second save stamped a new time: compare the copy's effect against the record as it is now
+  const [beforeCopy] = await tenant.sql<Record<string, unknown>>(
+    DB,
+    "select * from bas_Material where FCode = 'E2E001'",
+  );
 
   await form(app).locator('[data-action="copy"]').click();
   await expect(field(app, 'code')).toHaveValue('E2E001-1');
@@ -160,7 +165,7 @@ test('a new goods lands in both tables with its links and pictures, and 复制 m
     DB,
     "select * from bas_Material where FCode = 'E2E001'",
   );
-  expect(first).toEqual(row);
+  expect(first).toEqual(beforeCopy);
 
   await form(app).getByText('返回').click();
   await search(app, 'E2E001');

@@ -36,7 +36,8 @@ export class TenantServer {
         staticDir,
         '--test',
       ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
+      // the browser runs in Asia/Shanghai: the server's "today" must be the same day
+      { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TZ: 'Asia/Shanghai' } },
     );
     const url = await new Promise<string>((resolve, reject) => {
       let out = '';
