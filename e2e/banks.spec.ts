@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, openTestScreen, sent, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
 
 const DB = 'KS_DEMO1';
 const ADMIN_KEY = '7d3f2a10-6c1e-4b8a-9f00-000000000001';
 
-interface Sent {
-  path: string;
-  file?: string;
-  sql?: Record<string, unknown>;
-  body: any;
-}
-
-/** What the app has sent since the last reset, one entry per template call or save. */
-async function sent(tenant: TenantServer): Promise<Sent[]> {
-  const out: Sent[] = [];
-  for (const e of await tenant.journal()) {
-    if (!e.path.startsWith('/api/')) continue;
-    const body = e.body as { list?: Array<{ sql?: { file: string } }> };
-    const items = (body?.list ?? []).filter((i) => i.sql);
-    if (!items.length) out.push({ path: e.path, body: e.body });
-    for (const item of items) out.push({ path: e.path, file: item.sql!.file, sql: item.sql, body: e.body });
-  }
-  return out;
-}
 const calls = async (tenant: TenantServer, file: string) =>
   (await sent(tenant)).filter((s) => s.file === file);
 const draws = async (tenant: TenantServer) =>
@@ -35,13 +16,6 @@ const field = (page: Page, name: string) => form(page).locator(`[data-field="${n
 const bankSelect = (page: Page) => form(page).locator('[data-field="accKey"] select');
 const title = (page: Page) => form(page).locator('.bank-details-title');
 const toast = (page: Page) => page.locator('.fb-toast');
-
-async function open(page: Page, query: string): Promise<void> {
-  await page.evaluate(
-    (url) => (window as never as { __app: Record<string, any> }).__app.redirectTo({ url }),
-    '/pages/test/master?screen=BankDetails&' + query,
-  );
-}
 
 async function save(page: Page): Promise<void> {
   await form(page).getByRole('button', { name: '保存', exact: true }).click();
@@ -63,7 +37,7 @@ test('a bank with a drawn code, then an account of that bank, stored and reopene
   await signIn(app);
 
   // a bank: its series numbers automatically
-  await open(app, 'kind=30');
+  await openTestScreen(app, 'BankDetails', 'kind=30');
   await expect(title(app)).toHaveText('新增银行');
   await expect(field(app, 'code')).toHaveAttribute('placeholder', '自动生成');
   await expect(field(app, 'code')).toBeDisabled();
@@ -107,7 +81,7 @@ test('a bank with a drawn code, then an account of that bank, stored and reopene
   expect(bank.FUpbuildTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
   // an account of that bank: typed code, its bank picked from the bank list
-  await open(app, 'kind=31');
+  await openTestScreen(app, 'BankDetails', 'kind=31');
   await expect(title(app)).toHaveText('新增银行账户');
   await expect(field(app, 'code')).toHaveAttribute('placeholder', '请输入编号');
   const [bankList] = await calls(tenant, 'BankList.sql');
@@ -162,7 +136,7 @@ test('a bank with a drawn code, then an account of that bank, stored and reopene
   expect(await draws(tenant)).toHaveLength(1);
 
   // reopened: the stored bank, number and cash choice come back
-  await open(app, `kind=31&itemKey=${account.FKey}`);
+  await openTestScreen(app, 'BankDetails', `kind=31&itemKey=${account.FKey}`);
   await expect(title(app)).toHaveText('编辑银行账户');
   await expect(field(app, 'code')).toHaveValue('ZH003');
   await expect(field(app, 'accNo')).toHaveValue('6225880000001111');
@@ -176,7 +150,7 @@ test('a bank with a drawn code, then an account of that bank, stored and reopene
 
 test('a taken bank name fails the save; an account without a bank has no parent', async ({ app, tenant }) => {
   await signIn(app);
-  await open(app, 'kind=30');
+  await openTestScreen(app, 'BankDetails', 'kind=30');
   await expect(field(app, 'code')).toBeDisabled();
   await field(app, 'name').fill('工商银行');
   await form(app).getByRole('button', { name: '保存', exact: true }).click();
@@ -191,7 +165,7 @@ test('a taken bank name fails the save; an account without a bank has no parent'
   expect(await saves(tenant)).toHaveLength(0);
   expect(await organ(tenant, '工商银行')).toHaveLength(1);
 
-  await open(app, 'kind=31');
+  await openTestScreen(app, 'BankDetails', 'kind=31');
   await expect(bankSelect(app).locator('option:not([disabled])')).toHaveCount(1);
   await field(app, 'code').fill('ZH009');
   await field(app, 'name').fill('备用金');

@@ -82,3 +82,31 @@ export async function signIn(
   await page.locator('.login-button').tap();
   await expect(page.locator('.page-frame[data-route="pages/layout/index"]')).toBeVisible();
 }
+
+/** Opens one screen of the test-only master-data page; `query` adds its own parameters. */
+export async function openTestScreen(page: Page, screen: string, query = ''): Promise<void> {
+  await page.evaluate(
+    (url) => (window as never as { __app: Record<string, any> }).__app.redirectTo({ url }),
+    `/pages/test/master?screen=${screen}` + (query ? '&' + query : ''),
+  );
+}
+
+export interface Sent {
+  path: string;
+  file?: string;
+  sql?: Record<string, any>;
+  body: any;
+}
+
+/** What the app has sent since the last reset, one entry per template call or save. */
+export async function sent(tenant: TenantServer): Promise<Sent[]> {
+  const out: Sent[] = [];
+  for (const e of await tenant.journal()) {
+    if (!e.path.startsWith('/api/')) continue;
+    const body = e.body as { list?: Array<{ sql?: { file: string } }> };
+    const items = (body?.list ?? []).filter((i) => i.sql);
+    if (!items.length) out.push({ path: e.path, body: e.body });
+    for (const item of items) out.push({ path: e.path, file: item.sql!.file, sql: item.sql, body: e.body });
+  }
+  return out;
+}

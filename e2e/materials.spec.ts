@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, openTestScreen, sent, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
 
 // The second account set's edition (2152) keeps raw materials under kind 105.
@@ -9,35 +9,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-interface Sent {
-  path: string;
-  file?: string;
-  sql?: Record<string, any>;
-  body: any;
-}
-
-async function sent(tenant: TenantServer): Promise<Sent[]> {
-  const out: Sent[] = [];
-  for (const e of await tenant.journal()) {
-    if (!e.path.startsWith('/api/')) continue;
-    const body = e.body as { list?: Array<{ sql?: { file: string } }> };
-    const items = (body?.list ?? []).filter((i) => i.sql);
-    if (!items.length) out.push({ path: e.path, body: e.body });
-    for (const item of items) out.push({ path: e.path, file: item.sql!.file, sql: item.sql, body: e.body });
-  }
-  return out;
-}
-
 const form = (page: Page) => page.locator('.material-details');
 const field = (page: Page, name: string) => form(page).locator(`[data-field="${name}"]`);
 const toast = (page: Page) => page.locator('.fb-toast');
-
-async function open(page: Page, query: string): Promise<void> {
-  await page.evaluate(
-    (url) => (window as never as { __app: Record<string, any> }).__app.redirectTo({ url }),
-    '/pages/test/master?' + query,
-  );
-}
 
 async function save(page: Page): Promise<void> {
   await form(page).getByRole('button', { name: '保存', exact: true }).click();
@@ -59,7 +33,7 @@ test('a raw material of the kind-105 edition is saved with its picture, listed a
   tenant,
 }) => {
   await signIn(app, { account: '演示账套二' });
-  await open(app, 'screen=MaterialDetails');
+  await openTestScreen(app, 'MaterialDetails');
   await expect(form(app).locator('.md-title')).toHaveText('新增材料');
   await expect(field(app, 'unit').locator('option')).not.toHaveCount(1);
 
@@ -145,7 +119,7 @@ test('a raw material of the kind-105 edition is saved with its picture, listed a
   });
 
   // the list shows it with its picture and its supplier accounting
-  await open(app, 'screen=MaterialInfo');
+  await openTestScreen(app, 'MaterialInfo');
   const listed = app.locator('.material-info .goods-row', { hasText: 'CL900' });
   await expect(listed).toContainText("涤纶'里布");
   await expect(listed).toContainText('是');
@@ -157,7 +131,7 @@ test('a raw material of the kind-105 edition is saved with its picture, listed a
   });
 
   // reopened: every field back; 否 saves false
-  await open(app, `screen=MaterialDetails&materialKey=${row.FKey as string}`);
+  await openTestScreen(app, 'MaterialDetails', `materialKey=${row.FKey as string}`);
   await expect(form(app).locator('.md-title')).toHaveText('编辑材料');
   await expect(field(app, 'name')).toHaveValue("涤纶'里布");
   await expect(field(app, 'unit')).toHaveValue('条');
@@ -176,7 +150,7 @@ test('a raw material of the kind-105 edition is saved with its picture, listed a
 
 test('a code clash shows 保存失败 and stores nothing', async ({ app, tenant }) => {
   await signIn(app, { account: '演示账套二' });
-  await open(app, 'screen=MaterialDetails');
+  await openTestScreen(app, 'MaterialDetails');
   await expect(field(app, 'unit').locator('option')).not.toHaveCount(1);
   await field(app, 'code').fill('CL001');
   await field(app, 'name').fill('另一种布');

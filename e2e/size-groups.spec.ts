@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, openTestScreen, sent, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
 
 const DB = 'KS_DEMO1';
@@ -8,24 +8,6 @@ const TOPS = key(61);
 const BOTTOMS = key(62);
 const SET_FILE = 'UpateSizeGroupInfo.sql';
 
-interface Sent {
-  path: string;
-  file?: string;
-  sql?: Record<string, unknown>;
-  body: any;
-}
-
-async function sent(tenant: TenantServer): Promise<Sent[]> {
-  const out: Sent[] = [];
-  for (const e of await tenant.journal()) {
-    if (!e.path.startsWith('/api/')) continue;
-    const body = e.body as { list?: Array<{ sql?: { file: string } }> };
-    const items = (body?.list ?? []).filter((i) => i.sql);
-    if (!items.length) out.push({ path: e.path, body: e.body });
-    for (const item of items) out.push({ path: e.path, file: item.sql!.file, sql: item.sql, body: e.body });
-  }
-  return out;
-}
 const calls = async (tenant: TenantServer, file: string) =>
   (await sent(tenant)).filter((s) => s.file === file);
 const saves = async (tenant: TenantServer) => (await sent(tenant)).filter((s) => s.path === '/api/db_update');
@@ -65,10 +47,7 @@ async function closeModals(page: Page): Promise<string[][]> {
 }
 
 async function open(page: Page): Promise<void> {
-  await page.evaluate(
-    (url) => (window as never as { __app: Record<string, any> }).__app.redirectTo({ url }),
-    '/pages/test/master?screen=SizeGroup',
-  );
+  await openTestScreen(page, 'SizeGroup');
   await expect(row(page, '上装')).toContainText('XXL');
 }
 

@@ -56,3 +56,24 @@ export function checked<T>(build: () => Promise<T>): Promise<T> {
     return Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
 }
+
+export interface PageQuery {
+  /** from 0 */
+  page: number;
+  size: number;
+  /** condition text, starting with "and 1=1" */
+  params: string;
+  /** a field and ASC or DESC */
+  orderBy: string;
+}
+
+const ORDER = /^[A-Za-z_][A-Za-z0-9_]* (ASC|DESC)$/;
+
+/** Why a list page may not be asked for, if it may not. */
+export function pageQueryFault({ page, size, orderBy }: PageQuery): RangeError | undefined {
+  if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1)
+    return new RangeError(`bad page ${page}/${size}`);
+  // the order travels bare, so only a field name and a direction may pass
+  if (!ORDER.test(orderBy)) return new RangeError('bad order: ' + orderBy);
+  return undefined;
+}

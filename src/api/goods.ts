@@ -1,4 +1,5 @@
 import type { QueryItem, QueryReply, ServerReply } from './types';
+import { pageQueryFault, type PageQuery } from './envelope';
 import { $db } from '@/utils/db';
 import { quote } from '@/utils/sql';
 
@@ -12,17 +13,7 @@ export interface GoodsInfoRow {
   [field: string]: unknown;
 }
 
-export interface GoodsPageQuery {
-  /** from 0 */
-  page: number;
-  size: number;
-  /** condition text, starting with "and 1=1" */
-  params: string;
-  /** a field and ASC or DESC */
-  orderBy: string;
-}
-
-const ORDER = /^[A-Za-z_][A-Za-z0-9_]* (ASC|DESC)$/;
+export type GoodsPageQuery = PageQuery;
 
 function item(
   file: string,
@@ -42,10 +33,8 @@ export function getGoodsInfo({
   params,
   orderBy,
 }: GoodsPageQuery): Promise<QueryReply<GoodsInfoRow>> {
-  if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1)
-    return Promise.reject(new RangeError(`bad page ${page}/${size}`));
-  // the order travels bare, so only a field name and a direction may pass
-  if (!ORDER.test(orderBy)) return Promise.reject(new RangeError('bad order: ' + orderBy));
+  const fault = pageQueryFault({ page, size, params, orderBy });
+  if (fault) return Promise.reject(fault);
   return $db.get<QueryReply<GoodsInfoRow>>({
     response: 'json',
     list: [

@@ -1,5 +1,5 @@
 import type { QueryReply, ServerReply } from './types';
-import { checked, envelope, fixed, sqlItem } from './envelope';
+import { checked, envelope, fixed, pageQueryFault, sqlItem, type PageQuery } from './envelope';
 import { useServerStore } from '@/store/modules/server';
 import { $db } from '@/utils/db';
 import { quote } from '@/utils/sql';
@@ -36,14 +36,7 @@ export interface MaterialDetailsRow {
   [field: string]: unknown;
 }
 
-export interface MaterialPageQuery {
-  /** from 0 */
-  page: number;
-  size: number;
-  /** condition text, starting with "and 1=1" */
-  params: string;
-  orderBy: string;
-}
+export type MaterialPageQuery = PageQuery;
 
 export type MaterialKind = 100 | 105;
 
@@ -58,18 +51,14 @@ export function getKind(): MaterialKind {
   return kindForEdition(useServerStore().verId);
 }
 
-const ORDER = /^[A-Za-z_][A-Za-z0-9_]* (ASC|DESC)$/;
-
 export function getMaterialInfo({
   page,
   size,
   params,
   orderBy,
 }: MaterialPageQuery): Promise<QueryReply<MaterialInfoRow>> {
-  if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1)
-    return Promise.reject(new RangeError(`bad page ${page}/${size}`));
-  // the order travels bare, so only a field name and a direction may pass
-  if (!ORDER.test(orderBy)) return Promise.reject(new RangeError('bad order: ' + orderBy));
+  const fault = pageQueryFault({ page, size, params, orderBy });
+  if (fault) return Promise.reject(fault);
   return $db.get<QueryReply<MaterialInfoRow>>(
     envelope(
       sqlItem(

@@ -27,11 +27,14 @@ export interface BaseItemRecord {
   time: string;
 }
 
-/** The one table change that inserts or updates a base item. */
-export function baseItemTableChange(r: BaseItemRecord): TableChange {
-  if (!baseItemKind(r.kind)) throw new Error('unknown base-item kind: ' + r.kind);
+/** The one table change that inserts or updates a coded record of `table`; `extra` adds the table's own fields. */
+export function codedRecordChange(
+  table: string,
+  r: BaseItemRecord,
+  extra: Record<string, { newValue: unknown }> = {},
+): TableChange {
   return {
-    __updateTable: 'bas_Items',
+    __updateTable: table,
     __keyFields: 'FKey',
     __fieldINfo: {},
     list: [
@@ -46,7 +49,14 @@ export function baseItemTableChange(r: BaseItemRecord): TableChange {
         FUpbuilderKey: { newValue: r.userKey },
         FUpbuilder: { newValue: r.userName },
         FUpbuildTime: { newValue: r.time },
+        ...extra,
       },
     ],
   };
+}
+
+/** The one table change that inserts or updates a base item. */
+export function baseItemTableChange(r: BaseItemRecord): TableChange {
+  if (!baseItemKind(r.kind)) throw new Error('unknown base-item kind: ' + r.kind);
+  return codedRecordChange('bas_Items', r);
 }

@@ -1,5 +1,5 @@
 import type { TableChange } from '@/api/types';
-import type { FormType } from '@/views/basic/basicItems';
+import { codedRecordChange, type FormType } from '@/views/basic/basicItems';
 
 export interface BankKindInfo {
   kind: '30' | '31';
@@ -59,24 +59,5 @@ export function bankTableChange(r: BankRecord): TableChange {
           ...(r.accKey ? { FParentKey: { newValue: r.accKey } } : {}),
         }
       : {};
-  return {
-    __updateTable: 'bas_Organ',
-    __keyFields: 'FKey',
-    __fieldINfo: {},
-    list: [
-      {
-        __type: r.formType,
-        FKey: r.formType === 'insert' ? { newValue: r.key } : { value: r.key },
-        FCode: { newValue: r.code },
-        FName: { newValue: r.name },
-        FKind: { newValue: Number(info.kind) },
-        FIsDeleted: { newValue: 0 },
-        FUpbuilderIP: { newValue: r.upbuilderIP },
-        FUpbuilderKey: { newValue: r.userKey },
-        FUpbuilder: { newValue: r.userName },
-        FUpbuildTime: { newValue: r.time },
-        ...account,
-      },
-    ],
-  };
+  return codedRecordChange('bas_Organ', { ...r, kind: info.kind }, account);
 }
