@@ -5,8 +5,8 @@ import { globalsPlugin } from '@/globals';
 import { loadInstallation } from '@/config/installation';
 import { lockLandscape } from '@/platform/device';
 import { setupRpx } from '@/platform/rpx';
-import { reLaunch } from '@/platform/navigator';
-import { entryPath } from '@/pages';
+import { reLaunch, setRoutes } from '@/platform/navigator';
+import { entryPath, routes } from '@/pages';
 import { useSettingStore } from '@/store/modules/setting';
 
 async function launch(): Promise<void> {
@@ -25,6 +25,7 @@ async function launch(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide');
   });
+  setRoutes(routes);
   reLaunch({ url: '/' + entryPath });
   app.mount('#app');
   if (__TEST_HOOKS__) await import('./testHooks');

@@ -1,14 +1,5 @@
 import type { AsyncComponentLoader } from 'vue';
-
-export type TitleBar = 'none' | 'system';
-
-export interface RouteRecord {
-  path: string;
-  component: AsyncComponentLoader;
-  /** 'none': the screen draws its own header; 'system': the page host draws a slim bar with a back arrow */
-  titleBar: TitleBar;
-  title: string;
-}
+import type { RouteRecord } from '@/platform/navigator';
 
 const blank: AsyncComponentLoader = () => import('./pages/BlankPage.vue');
 
@@ -58,7 +49,3 @@ if (__TEST_HOOKS__) {
 }
 
 export const entryPath = routes[0].path;
-
-export function findRoute(path: string): RouteRecord | undefined {
-  return routes.find((r) => r.path === path);
-}

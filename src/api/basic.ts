@@ -1,4 +1,4 @@
-import type { MakeCodeReply, QueryReply, ServerReply } from './types';
+import type { MakeCodeReply, QueryReply, ServerReply } from '@/utils/wire';
 import { checked, envelope, fixed, sqlItem, saveBody, type SaveList } from './envelope';
 import { useUserStore } from '@/store/modules/user';
 import { $db, makeCode } from '@/utils/db';

@@ -1,4 +1,4 @@
-import type { QueryAnswer, QueryReply, ServerReply } from './types';
+import type { QueryAnswer, QueryReply, ServerReply } from '@/utils/wire';
 import type { AutoCodeRow, CountRow } from './basic';
 import { checked, envelope, fixed, saveBody, sqlItem, type SaveList } from './envelope';
 import { userParams } from './basic';

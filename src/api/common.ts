@@ -1,6 +1,6 @@
-import type { ServerReply } from './types';
+import type { ServerReply } from '@/utils/wire';
 import { envelope, sqlItem } from './envelope';
-import type { QueryReply } from './types';
+import type { QueryReply } from '@/utils/wire';
 import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
 import { $db } from '@/utils/db';

@@ -1,4 +1,4 @@
-import type { QueryReply, ServerReply } from './types';
+import type { QueryReply, ServerReply } from '@/utils/wire';
 import type { AutoCodeRow } from './basic';
 import { userParams } from './basic';
 import { checked, envelope, fixed, saveBody, sqlItem, type SaveList } from './envelope';

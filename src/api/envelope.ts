@@ -1,4 +1,4 @@
-import type { PageRequest, QueryItem, RequestEnvelope, SaveEnvelope } from './types';
+import type { PageRequest, QueryItem, RequestEnvelope, SaveEnvelope } from '@/utils/wire';
 import type { Unsourced } from '@/utils/db';
 
 export type Envelope = Unsourced<RequestEnvelope, 'datasource'>;

@@ -1,4 +1,4 @@
-import type { QueryItem, QueryReply, ServerReply } from './types';
+import type { QueryItem, QueryReply, ServerReply } from '@/utils/wire';
 import { pageQueryFault, type PageQuery } from './envelope';
 import { $db } from '@/utils/db';
 import { quote } from '@/utils/sql';

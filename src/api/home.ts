@@ -1,4 +1,4 @@
-import type { PageRequest, QueryAnswer, QueryItem, QueryReply, RequestEnvelope } from './types';
+import type { PageRequest, QueryAnswer, QueryItem, QueryReply, RequestEnvelope } from '@/utils/wire';
 import { $db, type Unsourced } from '@/utils/db';
 import { numText, quote, readNum } from '@/utils/sql';
 

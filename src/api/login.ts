@@ -1,4 +1,4 @@
-import type { QueryReply, RequestEnvelope, ServerReply } from './types';
+import type { QueryReply, RequestEnvelope, ServerReply } from '@/utils/wire';
 import { installation } from '@/config/installation';
 import { post } from '@/utils/request';
 import { $db, type Unsourced } from '@/utils/db';

@@ -8,7 +8,7 @@ import * as basic from './basic';
 import * as btype from './btype';
 import * as common from './common';
 import * as customer from './customer';
-import type { TableChange } from './types';
+import type { TableChange } from '@/utils/wire';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 

@@ -1,4 +1,4 @@
-import type { QueryReply, ServerReply } from './types';
+import type { QueryReply, ServerReply } from '@/utils/wire';
 import { checked, envelope, fixed, pageQueryFault, sqlItem, type PageQuery } from './envelope';
 import { useServerStore } from '@/store/modules/server';
 import { $db } from '@/utils/db';

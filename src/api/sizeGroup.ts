@@ -1,4 +1,4 @@
-import type { QueryReply, ServerReply } from './types';
+import type { QueryReply, ServerReply } from '@/utils/wire';
 import { envelope, saveBody, sqlItem } from './envelope';
 import { $db } from '@/utils/db';
 import { quote } from '@/utils/sql';

@@ -1,4 +1,4 @@
-import type { QueryReply, RequestEnvelope, ServerReply } from './types';
+import type { QueryReply, RequestEnvelope, ServerReply } from '@/utils/wire';
 import { $db, type Unsourced } from '@/utils/db';
 import { numText, quote } from '@/utils/sql';
 

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import App from '@/App.vue';
 import { routes } from '@/pages';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from './navigator';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setRoutes } from './navigator';
 
 // The entry page asks the account directory on load; these tests are about the stack only.
 vi.mock('@/api/login', () => ({ getAcc: () => new Promise(() => {}), getApicode: vi.fn(), login: vi.fn() }));
@@ -39,6 +39,7 @@ const visibleFrames = () =>
 describe('page stack', () => {
   beforeAll(() => {
     routes.push({ path: 'pages/test/form', component: async () => FormPage, titleBar: 'none', title: '' });
+    setRoutes(routes);
     setActivePinia(createPinia());
     app = mount(App);
   });

@@ -1,7 +1,27 @@
 import { shallowReactive, type AsyncComponentLoader } from 'vue';
-import { findRoute, type TitleBar } from '@/pages';
 
 // The app's page stack. Pages below the top stay mounted; the browser's back button pops one page.
+
+export type TitleBar = 'none' | 'system';
+
+/** One screen the stack can open; the page table hands these in at start. */
+export interface RouteRecord {
+  path: string;
+  component: AsyncComponentLoader;
+  /** 'none': the screen draws its own header; 'system': the page host draws a slim bar with a back arrow */
+  titleBar: TitleBar;
+  title: string;
+}
+
+let routeTable: readonly RouteRecord[] = [];
+
+export function setRoutes(table: readonly RouteRecord[]): void {
+  routeTable = table;
+}
+
+function findRoute(path: string): RouteRecord | undefined {
+  return routeTable.find((r) => r.path === path);
+}
 
 export interface NavOptions {
   url: string;

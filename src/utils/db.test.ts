@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fetchTransport, setTransport, type HttpRequest } from '@/platform/http';
 import { feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
-import type { RequestEnvelope } from '@/api/types';
+import type { RequestEnvelope } from '@/utils/wire';
 import { $db, makeCode } from './db';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));

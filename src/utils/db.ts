@@ -1,4 +1,10 @@
-import type { MakeCodeReply, MakeCodeRequest, RequestEnvelope, SaveEnvelope, ServerReply } from '@/api/types';
+import type {
+  MakeCodeReply,
+  MakeCodeRequest,
+  RequestEnvelope,
+  SaveEnvelope,
+  ServerReply,
+} from '@/utils/wire';
 import { hideLoading } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
 import { post, REQUEST_FAILED } from './request';

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/app';
-import type { ServerReply, UploadReply } from '@/api/types';
+import type { ServerReply, UploadReply } from '@/utils/wire';
 import { sendWithTimeout, type HttpResponse } from '@/platform/http';
 import { uploadFile, type UploadSource } from '@/platform/upload';
 import { hideLoading, showModal, showToast } from '@/platform/feedback';

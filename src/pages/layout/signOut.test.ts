@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { answerModal, feedbackState, resetFeedback } from '@/platform/feedback';
-import { getCurrentPages, reLaunch } from '@/platform/navigator';
+import { getCurrentPages, reLaunch, setRoutes } from '@/platform/navigator';
+import { routes } from '@/pages';
 import { secureStore } from '@/platform/secureStore';
 import { setStorageSync } from '@/platform/storage';
 import { useLayoutStore } from '@/store/modules/layout';
 import { signOut } from './signOut';
+
+setRoutes(routes);
 
 const stored = ['accName', 'rememberPrivacy', 'rememberPwd', 'systemSetting', 'userName'];
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { getBaseCommonAttrList, upLoadImageByModel } from '@/api/common';
 import { MakeMaterialBarCode } from '@/api/goods';
 import { getMaterialDetails, RawMaterialSaveCheck } from '@/api/material';
-import type { TableChange } from '@/api/types';
+import type { TableChange } from '@/utils/wire';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
 import { $db } from '@/utils/db';

@@ -1,4 +1,4 @@
-import type { TableChange } from '@/api/types';
+import type { TableChange } from '@/utils/wire';
 import { likeAny } from '@/utils/condition';
 import { baseItemKind } from './baseItemKinds';
 

@@ -1,4 +1,4 @@
-import type { CellValue, FieldChange, RowChange, TableChange } from '@/api/types';
+import type { CellValue, FieldChange, RowChange, TableChange } from '@/utils/wire';
 import { priceText } from './goodsForm';
 
 export type FormType = 'insert' | 'update';

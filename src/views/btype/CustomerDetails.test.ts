@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { RequestEnvelope, RowChange, TableChange } from '@/api/types';
+import type { RequestEnvelope, RowChange, TableChange } from '@/utils/wire';
 import { getCode } from '@/api/basic';
 import { getArea, getCodeType, getCustomerType, getDepartMent, saveCustomer } from '@/api/customer';
 import { feedbackState, resetFeedback } from '@/platform/feedback';

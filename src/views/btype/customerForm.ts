@@ -1,6 +1,6 @@
 // Customer screens' plain logic: list search, the reads of a stored customer, the save-failure text, addresses.
 import { envelope, sqlItem, type Envelope } from '@/api/envelope';
-import type { QueryReply } from '@/api/types';
+import type { QueryReply } from '@/utils/wire';
 import { likeAny } from '@/utils/condition';
 import { betweenParens } from '@/utils/failure';
 import { plainKey } from '@/utils/keys';

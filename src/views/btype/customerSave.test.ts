@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RowChange } from '@/api/types';
+import type { RowChange } from '@/utils/wire';
 import { buildCustomerSave, type AddressEntry, type CustomerSaveInput } from './customerSave';
 
 const addr = (FKey: string, isNew: boolean, isDelete: boolean): AddressEntry => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RowChange } from '@/api/types';
+import type { RowChange } from '@/utils/wire';
 import { findKind, type OrganKind } from './organKinds';
 import {
   applyStored,

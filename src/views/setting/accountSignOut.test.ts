@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { answerModal, feedbackState, resetFeedback } from '@/platform/feedback';
-import { getCurrentPages, reLaunch } from '@/platform/navigator';
+import { getCurrentPages, reLaunch, setRoutes } from '@/platform/navigator';
+import { routes } from '@/pages';
 import { secureStore } from '@/platform/secureStore';
 import { setStorageSync } from '@/platform/storage';
 import { useServerStore } from '@/store/modules/server';
 import { useSettingStore } from '@/store/modules/setting';
 import { ACCOUNT_SIGN_OUT_TEXT, accountSignOut } from './accountSignOut';
+
+setRoutes(routes);
 
 const storedKeys = ['accName', 'printSetting', 'rememberPwd', 'systemSetting', 'userName'];
 
