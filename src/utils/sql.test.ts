@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numText, quote, readNum } from './sql';
+import { numText, quote, readNum, readDecimal, decimalInput } from './sql';
 
 describe('quote', () => {
   it.each([
@@ -56,4 +56,33 @@ describe('readNum', () => {
     [7.25, 7.25],
     [NaN, 0],
   ])('%s → %s', (text, n) => expect(readNum(text)).toBe(n));
+});
+
+describe('readDecimal and decimalInput', () => {
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    ['12.5', 12.5],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['abc12.5x', undefined],
+    ['1.2.3', undefined],
+    ['1,5', undefined],
+    ['1e3', undefined],
+    [Number.NaN, undefined],
+    [7, 7],
+  ])('reads %j as %j', (text, want) => {
+    expect(readDecimal(text)).toBe(want);
+  });
+
+  it.each([
+    ['1.5', true, '1.5'],
+    ['1.2.3', true, '1.23'],
+    ['-1.5', true, '-1.5'],
+    ['-1.5', false, '1.5'],
+    ['a1b.c2', true, '1.2'],
+    ['..5', true, '.5'],
+  ])('keeps %j (minus %s) as %j', (text, minus, want) => {
+    expect(decimalInput(text, minus)).toBe(want);
+  });
 });

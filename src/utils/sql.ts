@@ -41,3 +41,25 @@ export function readNum(text: string | number | null | undefined): number {
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
 }
+
+/**
+ * A typed-in value read strictly, for checks before a save: empty or blank is 0, a plain decimal
+ * its number, anything else (such as "abc12.5x", "1.2.3", "1,5") undefined so the caller can refuse
+ * the save and name the field.
+ */
+export function readDecimal(text: string | number | null | undefined): number | undefined {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : undefined;
+  const t = (text ?? '').trim();
+  if (t === '') return 0;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** What a numeric field keeps while typing: digits, one leading minus when allowed, the first "." only. */
+export function decimalInput(text: string, allowMinus = true): string {
+  const minus = allowMinus && text.trimStart().startsWith('-') ? '-' : '';
+  const kept = text.replace(/[^\d.]/g, '');
+  const point = kept.indexOf('.');
+  return minus + (point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, ''));
+}
