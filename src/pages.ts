@@ -1,7 +1,4 @@
-import type { AsyncComponentLoader } from 'vue';
 import type { RouteRecord } from '@/platform/navigator';
-
-const blank: AsyncComponentLoader = () => import('./pages/BlankPage.vue');
 
 // The first route is the entry screen.
 export const routes: RouteRecord[] = [
@@ -17,13 +14,48 @@ export const routes: RouteRecord[] = [
     titleBar: 'none',
     title: '',
   },
-  { path: 'pages/print/printSetting', component: blank, titleBar: 'system', title: '' },
-  { path: 'pages/print/printSaleSetting', component: blank, titleBar: 'system', title: '' },
-  { path: 'pages/print/printModelScheme', component: blank, titleBar: 'system', title: '' },
-  { path: 'pages/print/printModelSchemeList', component: blank, titleBar: 'system', title: '' },
-  { path: 'pages/print/printCGDSetting', component: blank, titleBar: 'system', title: '' },
-  { path: 'pages/print/printCGRKSetting', component: blank, titleBar: 'system', title: '' },
-  { path: 'pages/print/commonInput', component: blank, titleBar: 'system', title: '' },
+  {
+    path: 'pages/print/printSetting',
+    component: () => import('./pages/print/printSetting.vue'),
+    titleBar: 'system',
+    title: '',
+  },
+  {
+    path: 'pages/print/printSaleSetting',
+    component: () => import('./pages/print/printSaleSetting.vue'),
+    titleBar: 'none',
+    title: '',
+  },
+  {
+    path: 'pages/print/printModelScheme',
+    component: () => import('./pages/print/printModelScheme.vue'),
+    titleBar: 'system',
+    title: '',
+  },
+  {
+    path: 'pages/print/printModelSchemeList',
+    component: () => import('./pages/print/printModelSchemeList.vue'),
+    titleBar: 'system',
+    title: '',
+  },
+  {
+    path: 'pages/print/printCGDSetting',
+    component: () => import('./pages/print/printCGDSetting.vue'),
+    titleBar: 'none',
+    title: '',
+  },
+  {
+    path: 'pages/print/printCGRKSetting',
+    component: () => import('./pages/print/printCGRKSetting.vue'),
+    titleBar: 'none',
+    title: '',
+  },
+  {
+    path: 'pages/print/commonInput',
+    component: () => import('./pages/print/commonInput.vue'),
+    titleBar: 'system',
+    title: '',
+  },
   { path: 'pages/web/web', component: () => import('./pages/web/web.vue'), titleBar: 'system', title: '' },
 ];
 
