@@ -4,6 +4,7 @@ import * as navigator from '@/platform/navigator';
 import * as storage from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
 import { setSystemInfoOverride } from '@/platform/device';
+import { setScanner } from '@/platform/scan';
 import { useServerStore } from '@/store/modules/server';
 import { useUserStore } from '@/store/modules/user';
 import { useSettingStore } from '@/store/modules/setting';
@@ -31,4 +32,5 @@ window.__app = {
   storage,
   secureStore,
   setSystemInfoOverride,
+  setScanner,
 };
