@@ -196,6 +196,12 @@ test('a picked picture is stored scaled to 640 px on its long side', async ({ ap
   await expect(editor(app).locator('.editor-picture-img')).toBeVisible();
   await expect(editor(app).locator('[data-action="pick"]')).toHaveText('替换图片');
   await confirmEditor(app);
+  await row(app, 'printSetting', 'image').click();
+  await expect(editor(app).locator('[data-action="pick"]')).toHaveText('替换图片');
+  await editor(app).locator('.editor-picture').click();
+  await expect(editor(app).locator('.editor-preview img')).toBeVisible();
+  await editor(app).locator('.editor-preview').click();
+  await confirmEditor(app);
   await setting(app).locator('[data-action="save"]').click();
   await expect(setting(app)).toHaveCount(0);
   const image = (await stored(app, 'FHD1')).setting.printImage;

@@ -10,13 +10,14 @@ import {
   chooseAll,
   editorUrl,
   modelNameLengthText,
+  pictureParam,
   saleForm,
   saleRecord,
   sizeModeChoices,
   toggleItem,
   type EditorParams,
 } from './printForm';
-import { editorState } from './valueEditor';
+import { editorResult, editorState } from './valueEditor';
 
 /** What the editor sees after the page stack decodes its address. */
 const reopen = (params: EditorParams) => editorState(parseQuery(editorUrl(params).split('?')[1]));
@@ -34,6 +35,19 @@ describe('value editor address', () => {
     expect(qr.qr).toEqual({ label: '扫我&=?', value: 'a%20b&c=1' });
     const number = reopen({ title: '款号最大长度', type: 'input', inputType: 'number', value: 12, key: 'k' });
     expect([number.inputType, number.text]).toEqual(['number', '12']);
+  });
+
+  it('sends a picture without its bytes, and 确定 gives them back from the data text', () => {
+    const image = {
+      threshold: 150,
+      imageData: [0, 1, 255],
+      url: 'data:image/png;base64,AAH/',
+      width: 3,
+      height: 1,
+    };
+    const opened = reopen({ title: '图片', type: 'image', value: pictureParam(image), key: 'printImage' });
+    expect(opened.image).toEqual({ ...image, imageData: [] });
+    expect(editorResult(opened)).toEqual(image);
   });
 
   it('opens a broken record as an empty one', () => {

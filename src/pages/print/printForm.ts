@@ -127,6 +127,11 @@ export function editorUrl(params: EditorParams): string {
   return EDITOR_ROUTE + '?' + parts.map(([n, v]) => `${n}=${encodeURIComponent(v)}`).join('&');
 }
 
+/** A picture as the editor's parameter: its bytes stay behind, 确定 reads them again from `url`. */
+export function pictureParam(image: PrintImage): PrintImage {
+  return { ...plainCopy(image), imageData: image.url ? [] : plainCopy(image.imageData) };
+}
+
 // ---- what each opener takes back ----
 
 const isText = (v: unknown): v is string => typeof v === 'string';
