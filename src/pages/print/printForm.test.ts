@@ -7,6 +7,7 @@ import {
   TEXT_FIELDS,
   WIDTH_CHOICES,
   applyEdit,
+  applySchemeChoice,
   chooseAll,
   editorUrl,
   modelNameLengthText,
@@ -88,6 +89,18 @@ describe('edited values taken by the opener', () => {
     expect(applyEdit(form, SALE_FIELDS, key, value)).toBe(taken);
     if (taken) expect((form as unknown as Record<string, unknown>)[key]).toEqual(value);
     else expect(JSON.stringify(form)).toBe(before);
+  });
+
+  it.each([
+    [{ name: '小票', current: 1 }, true],
+    [{ name: '小票', current: '1' }, false],
+    [{ name: '小票', current: -1 }, false],
+    [{ current: 1 }, false],
+    [null, false],
+  ])('a scheme choice %j is taken: %s', (choice, taken) => {
+    const form = saleForm('FHD1', defaultSaleSetting('发货单'));
+    expect(applySchemeChoice(form, choice)).toBe(taken);
+    expect([form.modelSchemeName, form.modelSchemeCurrent]).toEqual(taken ? ['小票', 1] : ['默认方案', 0]);
   });
 
   it('the reduced screens take only their three text fields', () => {

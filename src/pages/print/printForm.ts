@@ -192,6 +192,18 @@ export function applyEdit<F extends object>(
   return true;
 }
 
+/** The scheme chosen with 使用 in the scheme list: its name and a whole index. True when taken. */
+export function applySchemeChoice(form: SaleForm, value: unknown): boolean {
+  const pick = value as { name?: unknown; current?: unknown } | null;
+  if (!pick || typeof pick.name !== 'string' || !isWhole(pick.current)) return false;
+  form.modelSchemeName = pick.name;
+  form.modelSchemeCurrent = pick.current;
+  return true;
+}
+
+/** What the scheme list hands back when a scheme is chosen with 使用. */
+export const SCHEME_CHOICE = 'modelScheme';
+
 // ---- the print settings screen's own copy ----
 
 export interface SaleForm {
