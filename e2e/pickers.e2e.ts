@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, useAccountSet } from './fixtures';
+import { test, expect, signIn, useAccountSet } from './fixtures';
 import type { TenantServer } from './tenant';
 
 type Params = Record<string, any>;
@@ -324,4 +324,35 @@ test('column popup: saved ticks hide columns of that table only and last for the
   await app.waitForFunction(() => Boolean((window as never as { __app: unknown }).__app));
   await openPage(app);
   await expect(app.locator('.test-cols-fhd')).toHaveAttribute('data-visible', ALL);
+});
+
+test('customer picker 新增: the customer form saves in its own popup, then the list reloads and offers the new customer', async ({
+  app,
+  tenant,
+}) => {
+  await signIn(app);
+  await app.evaluate(() =>
+    (window as never as { __app: Record<string, any> }).__app.redirectTo({ url: '/pages/test/pickers' }),
+  );
+  await app.locator('[data-open="customer"]').click();
+  const popup = popupOf(app, 'customer');
+  await search(popup, '测试');
+  await expect(rowsOf(popup)).toHaveCount(0);
+  await popup.locator('.select-popup-add').click();
+  const form = app.locator('.select-popup-add-form .customer-details');
+  await expect(form.locator('.details-title')).toHaveText('新增客户');
+  await form.locator('[data-field="name"] input').fill("测试 O'Reilly");
+  await form.locator('.choice', { hasText: '直营' }).click();
+  const before = (await calls(tenant, 'Customer.sql')).length;
+  await form.locator('.details-save').click();
+  await expect(app.locator('.fb-toast')).toContainText('保存成功');
+  await expect(app.locator('.select-popup-add-popup')).toBeHidden();
+  await expect(popup.locator('.select-popup-text')).toHaveText([/^测试 O'Reilly \(KH\d+\)$/]);
+  const after = await calls(tenant, 'Customer.sql');
+  expect(after.slice(before).map((c) => [c.page?.index, c.params.$rep_condi$])).toEqual([
+    [0, searchOf('测试')],
+  ]);
+  await expect(form).toHaveCount(0);
+  // not chosen by itself: the picker stays open until the user picks
+  await expect(popup).toBeVisible();
 });
