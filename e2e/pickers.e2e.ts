@@ -178,6 +178,8 @@ test('warehouse, unit, sale-type and staff pickers: their rows, free text and th
   await expect(store.locator('.select-popup-label')).toHaveText('仓库');
   await expect(store.locator('.select-popup-add')).toHaveCount(0);
   await expect(rowsOf(store)).toHaveText(['次品仓 (CK003)', '杭州门店仓 (CK002)', '总仓 (CK001)']);
+  await search(store, 'ZC');
+  await expect(rowsOf(store)).toHaveText(['总仓 (CK001)']);
   await rowsOf(store).last().click();
   expect((await picked(app)).rows[0]).toMatchObject({ FName: '总仓' });
   expect((await calls(tenant, 'OrganInfoList.sql')).at(-1)?.params).toMatchObject({
@@ -189,6 +191,17 @@ test('warehouse, unit, sale-type and staff pickers: their rows, free text and th
   const basic = popupOf(app, 'basic');
   await expect(basic.locator('.select-popup-label')).toHaveText('单位');
   await expect(rowsOf(basic)).toHaveText(['双 (04)', '套 (03)', '条 (02)', '件 (01)']);
+  await search(basic, "T'");
+  await expect(rowsOf(basic)).toHaveCount(0);
+  await search(basic, 'T');
+  await expect(rowsOf(basic)).toHaveText(['套 (03)', '条 (02)']);
+  expect((await calls(tenant, 'BaseItemList.sql')).map((c) => c.params.$rep_condi$)).toEqual([
+    'and 1=1',
+    searchOf("T'"),
+    searchOf('T'),
+  ]);
+  await basic.locator('.select-popup-clear').click();
+  await expect(rowsOf(basic)).toHaveCount(4);
   await basic.locator('.select-popup-mode').click();
   await expect(basic.locator('.select-popup-mode')).toHaveText('模糊');
   await expect(basic.locator('.select-popup-body')).toBeHidden();
