@@ -56,4 +56,8 @@ insert into com_TypeList (FCatalogIndex, FTypeIndex, FCaption, FSorted) values
   (201, 20102, '缝制中心', 2),
   (105, 10501, '男', 1),
   (105, 10502, '女', 2),
-  (105, 10503, '中性', 3);
+  (105, 10503, '中性', 3),
+  -- sale types of a bill line
+  (109, 10901, '正常销售', 1),
+  (109, 10902, '促销', 2),
+  (109, 10903, '赠品', 3);

@@ -118,6 +118,7 @@ describe('lists', () => {
       FKey: 'a7c4e2b0-5d1f-4c3a-8e00-0b0000000001',
       FCode: 'KH0001',
       FName: '华联百货',
+      FPyName: '',
       FLinkTel: '0571-88000001',
       FOfficeAddr: '杭州市上城区解放路8号',
     });
@@ -154,6 +155,7 @@ describe('lists', () => {
       'BrandList',
       'DesignerList',
       'ColorList',
+      'SaleTypeList',
     ]);
     expect(list.UnitList.map((u: Row) => u.FName)).toEqual(['件', '条', '套', '双']);
     expect(list.KindList[2]).toMatchObject({
@@ -401,7 +403,7 @@ describe('saves and read-backs', () => {
       { page: page(0, 9) },
     );
     expect(rows(listed)).toEqual([
-      { FKey: key, FCode: 'KH0099', FName: "O'Connor", FLinkTel: '123', FOfficeAddr: '路' },
+      { FKey: key, FCode: 'KH0099', FName: "O'Connor", FPyName: '', FLinkTel: '123', FOfficeAddr: '路' },
     ]);
   });
 

@@ -10,6 +10,8 @@ export interface Template {
   params: ReadonlyMap<string, Shape>;
   /** refusal text when the first result set is empty */
   empty?: string;
+  /** other file names the template also answers to, declared with "-- @alias <file>" */
+  aliases: string[];
   statements: string[];
 }
 
@@ -17,13 +19,14 @@ const DIRECTIVE = /^--\s*@(\w+)\s*(.*)$/;
 const PARAM_NAME = /^\$rep_[A-Za-z0-9_]+\$$/;
 
 /**
- * Reads a template: its leading comment lines may hold "-- @type T1 T2", "-- @param $rep_X$ <shape>"
- * and "-- @empty <text>"; the rest is SQL.
+ * Reads a template: its leading comment lines may hold "-- @type T1 T2", "-- @param $rep_X$ <shape>",
+ * "-- @empty <text>" and "-- @alias <file>"; the rest is SQL.
  */
 export function parseTemplate(file: string, text: string): Template {
   const types = new Set<string>();
   const params = new Map<string, Shape>();
   let empty: string | undefined;
+  const aliases: string[] = [];
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
     if (line === '') continue;
@@ -46,6 +49,11 @@ export function parseTemplate(file: string, text: string): Template {
     } else if (directive === 'empty') {
       if (!rest.trim()) throw fail('needs its text');
       empty = rest.trim();
+    } else if (directive === 'alias') {
+      const alias = rest.trim();
+      if (!/^[A-Za-z0-9_]+\.sql$/i.test(alias)) throw fail(`bad file name "${alias}"`);
+      if (alias === file || aliases.includes(alias)) throw fail(`${alias} declared twice`);
+      aliases.push(alias);
     } else {
       throw fail('is not a known directive');
     }
@@ -58,15 +66,25 @@ export function parseTemplate(file: string, text: string): Template {
     if (!params.has(name)) throw new Error(`${file}: ${name} is used but not declared`);
   for (const name of params.keys())
     if (!used.has(name)) throw new Error(`${file}: ${name} is declared but not used`);
-  return { file, types, params, empty, statements };
+  return { file, types, params, empty, aliases, statements };
 }
 
-/** Every template in the folder, keyed by its file name exactly as it is spelled there. */
+/**
+ * Every template in the folder, keyed by its file name exactly as it is spelled there and by each
+ * alias it declares; two templates answering to one name is an error.
+ */
 export function loadTemplates(dir: string): Map<string, Template> {
   const out = new Map<string, Template>();
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+  const add = (name: string, t: Template) => {
+    const held = out.get(name);
+    if (held) throw new Error(`${t.file}: the name ${name} is already taken by ${held.file}`);
+    out.set(name, t);
+  };
+  for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
     if (!entry.isFile() || !/\.sql$/i.test(entry.name)) continue;
-    out.set(entry.name, parseTemplate(entry.name, readFileSync(join(dir, entry.name), 'utf8')));
+    const t = parseTemplate(entry.name, readFileSync(join(dir, entry.name), 'utf8'));
+    add(entry.name, t);
+    for (const alias of t.aliases) add(alias, t);
   }
   return out;
 }

@@ -1,8 +1,8 @@
--- Customers with their telephone and office address.
+-- Customers with their pinyin name, telephone and office address.
 -- @type IPHONE_Comm
 -- @param $rep_condi$ condition FCode,FName,FPyName,FLinkTel,FOfficeAddr
 -- @param $rep_orderby$ order FCode,FName
-select FKey, FCode, FName, FLinkTel, FOfficeAddr from (
+select FKey, FCode, FName, FPyName, FLinkTel, FOfficeAddr from (
   select o.FKey, o.FCode, o.FName, o.FPyName,
     coalesce(c.FLinkTel, '') as FLinkTel, coalesce(c.FOfficeAddr, '') as FOfficeAddr
   from bas_Organ o

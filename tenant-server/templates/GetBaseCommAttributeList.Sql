@@ -1,6 +1,7 @@
--- The attribute lists of goods as one JSON text: units, sexes, kinds with their small kinds,
--- years, seasons, brands, designers and colours.
+-- The attribute lists of goods and bill lines as one JSON text: units, sexes, kinds with their small
+-- kinds, years, seasons, brands, designers, colours and sale types.
 -- @type IPHONE_Comm
+-- @alias GetBaseCommAttributeList.sql
 select json_object(
   'UnitList', json((select json_group_array(json_object('FKey', FKey, 'FCode', FCode, 'FName', FName))
     from (select * from bas_Items where FKind = 52 and FIsDeleted = 0 order by FCode))),
@@ -19,5 +20,8 @@ select json_object(
   'DesignerList', json((select json_group_array(json_object('FKey', FKey, 'FCode', FCode, 'FName', FName))
     from (select * from bas_Items where FKind = 101 and FIsDeleted = 0 order by FCode))),
   'ColorList', json((select json_group_array(json_object('FKey', FKey, 'FCode', FCode, 'FName', FName))
-    from (select * from bas_Items where FKind = 51 and FIsDeleted = 0 order by FCode)))
+    from (select * from bas_Items where FKind = 51 and FIsDeleted = 0 order by FCode))),
+  'SaleTypeList', json((select json_group_array(json_object('FKey', cast(FTypeIndex as text),
+      'FCode', cast(FTypeIndex as text), 'FName', FCaption))
+    from (select * from com_TypeList where FCatalogIndex = 109 order by FSorted, FTypeIndex)))
 ) as FList

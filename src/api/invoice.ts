@@ -1,0 +1,169 @@
+import type { QueryReply, ServerReply } from '@/utils/wire';
+import { checked, envelope, fixed, sqlItem } from './envelope';
+import { $db } from '@/utils/db';
+import { quote } from '@/utils/sql';
+
+const BILL = 'IPHONE_Bill';
+
+/** The two bill kinds; they travel bare, so nothing else may pass. */
+export const BILL_KINDS = ['1003', '1004'] as const;
+export type BillKindValue = (typeof BILL_KINDS)[number];
+
+/** A settlement account, as "Account.sql" lists it. */
+export interface AccountRow {
+  Fkey: string;
+  Fname: string;
+  FCode?: string;
+  [field: string]: unknown;
+}
+
+/** The main record of a bill with its approve state. */
+export interface MainEditRow {
+  FKey?: string | null;
+  FCode?: string;
+  FFormDate?: string;
+  FApproveState?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** One stored goods line. */
+export interface LineRow {
+  FKey: string;
+  FMaterialKey: string;
+  FPrice?: number | string | null;
+  FMoney?: number | string | null;
+  FRemark?: string | null;
+  FNum?: number | string | null;
+  [field: string]: unknown;
+}
+
+/** One stored quantity cell (or second cell) of a line. */
+export interface CellRow {
+  FKey: string;
+  FColorKey: string;
+  FSizeKey: string;
+  FNum?: number | string | null;
+  FSoFormCode?: string | null;
+  FOriginalPrice?: number | string | null;
+  FDiscount?: number | string | null;
+  FMUnit?: string | null;
+  FTempText01?: string | null;
+  [field: string]: unknown;
+}
+
+/** A goods row as the goods picker's template gives it. */
+export interface GoodsRow {
+  FKey: string;
+  FCode: string;
+  FName: string;
+  FColorList?: string | null;
+  FSizeList?: string | null;
+  [field: string]: unknown;
+}
+
+/** One stored settlement line. */
+export interface SettleRow {
+  FKey: string;
+  FOrganKey?: string | null;
+  FName?: string | null;
+  FMoney?: number | string | null;
+  FRemark?: string | null;
+  [field: string]: unknown;
+}
+
+const kindOf = (kind: unknown) => fixed('bill kind', kind, BILL_KINDS);
+
+/** The settlement accounts, all on one page. */
+export function getAccount(): Promise<QueryReply<AccountRow>> {
+  return $db.get<QueryReply<AccountRow>>(
+    envelope(sqlItem('Account.sql', { $rep_condi$: 'and 1=1' }, { page: { index: 0, size: 999 } })),
+  );
+}
+
+/** The main record of a bill; no row when the bill is not stored. */
+export function getMainInfo(billKey: string): Promise<QueryReply<MainEditRow>> {
+  return $db.get<QueryReply<MainEditRow>>(
+    envelope(sqlItem('CustomerSale_MainEdit.sql', { $rep_key$: quote(billKey) }, { type: BILL })),
+  );
+}
+
+/** The settlement lines of a bill. */
+export function getAccountTabelInfo(billKey: string): Promise<QueryReply<SettleRow>> {
+  return $db.get<QueryReply<SettleRow>>(
+    envelope(sqlItem('Customer_AccountEdit.sql', { $rep_key$: quote(billKey) }, { type: BILL })),
+  );
+}
+
+/** Brings the stored cells of a bill in line with their goods lines before they are read. */
+export function checkMasterKey(billKey: string): Promise<ServerReply> {
+  return $db.set(
+    envelope(
+      sqlItem(
+        'UpdateSzieColorSaleBillMasterKey.sql',
+        { $rep_key$: quote(billKey) },
+        { type: 'IPAD_COMM', exec: true },
+      ),
+    ),
+  );
+}
+
+/** The gate before the goods lines are read. */
+export function checkTableFieldState(billKey: string): Promise<ServerReply> {
+  return $db.get(
+    envelope(
+      sqlItem('CheckTableFieldState.sql', { $rep_Type$: 2, $rep_key$: quote(billKey) }, { type: BILL }),
+    ),
+  );
+}
+
+/** The goods lines of a bill, in stored order. */
+export function getMainInfo2(billKey: string, kind: string): Promise<QueryReply<LineRow>> {
+  return checked(() =>
+    $db.get<QueryReply<LineRow>>(
+      envelope(
+        sqlItem(
+          'CustomerSale_KhListEdit.sql',
+          { $rep_key$: quote(billKey), $rep_kind$: kindOf(kind) },
+          { type: BILL },
+        ),
+      ),
+    ),
+  );
+}
+
+/** One goods record with its colour and size lists, found by key even when closed. */
+export function getModelInfo(goodsKey: string): Promise<QueryReply<GoodsRow>> {
+  return $db.get<QueryReply<GoodsRow>>(
+    envelope(
+      sqlItem(
+        'Material2.sql',
+        { $rep_condi$: 'and 1=1 and FKey = ' + quote(goodsKey), $rep_orderby$: 'FCode DESC' },
+        { page: { index: 0, size: 10 } },
+      ),
+    ),
+  );
+}
+
+function lineCells(file: string, billKey: string, kind: string, lineKey: string) {
+  return checked(() =>
+    $db.get<QueryReply<CellRow>>(
+      envelope(
+        sqlItem(
+          file,
+          { $rep_kind$: kindOf(kind), $rep_key$: quote(billKey), $rep_MasterKey$: quote(lineKey) },
+          { type: BILL },
+        ),
+      ),
+    ),
+  );
+}
+
+/** The stored quantity cells of one goods line. */
+export function getTableCell(billKey: string, kind: string, lineKey: string): Promise<QueryReply<CellRow>> {
+  return lineCells('CustomerSale_DetailEdit.sql', billKey, kind, lineKey);
+}
+
+/** The second cell records of one goods line. */
+export function getTableCellSM(billKey: string, kind: string, lineKey: string): Promise<QueryReply<CellRow>> {
+  return lineCells('Customer_SmDetailEdit.sql', billKey, kind, lineKey);
+}
