@@ -310,3 +310,12 @@ create table bas_SizeGroup (
   FSizeKey text not null,
   primary key (FSizeGroupKey, FSNCode)
 );
+
+-- Bills, continued: the approve state of a bill (0 未审核, 1 已审核, 2 反审核).
+create table com_BillInfo (
+  FKey text primary key,
+  FFormKey text not null default '',
+  FApproveState text not null default '0',
+  FSorted integer not null default 0
+);
+create index com_BillInfo_form on com_BillInfo (FFormKey);

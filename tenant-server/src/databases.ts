@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountSet } from './accountSets.ts';
 import { registerPasswordFunctions } from './passwords.ts';
+import { registerSizeFunctions } from './sizeColumns.ts';
 
 export type Db = BetterSqlite3.Database;
 
@@ -21,6 +22,7 @@ function openConnection(file: string): Db {
   const db = new BetterSqlite3(file);
   db.pragma('foreign_keys = ON');
   registerPasswordFunctions(db);
+  registerSizeFunctions(db);
   return db;
 }
 

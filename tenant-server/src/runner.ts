@@ -2,6 +2,7 @@ import type { Db } from './databases.ts';
 import { isRecord } from './json.ts';
 import { Refusal, shown, type Violation } from './refusal.ts';
 import { checkValue } from './shapes.ts';
+import { knownSizeColumns } from './sizeColumns.ts';
 import { substitute } from './sqlText.ts';
 import type { Template } from './templates.ts';
 
@@ -64,12 +65,14 @@ export function prepareItem(ctx: RunContext, raw: unknown): PreparedItem {
     ctx.onViolation({ time: new Date().toISOString(), file: template.file, param, value, reason });
     faults.push(param);
   };
+  let sizes: ReadonlySet<string> | undefined;
+  const knownSizes = () => (sizes ??= knownSizeColumns(ctx.db));
   for (const [name, shape] of template.params) {
     if (!Object.hasOwn(given, name)) {
       fault(name, undefined, '缺少参数');
       continue;
     }
-    const checked = checkValue(shape, given[name]);
+    const checked = checkValue(shape, given[name], knownSizes);
     if (checked.ok) values.set(name, checked.text);
     else fault(name, given[name], checked.reason);
   }

@@ -1,4 +1,5 @@
 import { conditionFault } from './condition.ts';
+import { SIZE_PREFIX } from './sizeColumns.ts';
 import { QUOTED_LITERAL } from './sqlText.ts';
 
 /** What a template parameter's value may look like; declared in the template header. */
@@ -10,7 +11,17 @@ export type Shape =
   | { kind: 'order'; fields: Set<string> }
   | { kind: 'condition'; fields: Set<string> }
   /** " and <predicate>" clauses without the leading "and 1=1" */
-  | { kind: 'clauses'; fields: Set<string> };
+  | { kind: 'clauses'; fields: Set<string> }
+  /** exactly " 1=1 ", a whole condition that holds for every row */
+  | { kind: 'always' }
+  /**
+   * Size columns the account set knows, joined by ","; put into the SQL as the select-list columns
+   * of a row's quantities, their sums, or the size names as quoted texts.
+   */
+  | { kind: 'sizes'; use: SizeUse };
+
+export type SizeUse = 'columns' | 'sums' | 'names';
+const SIZE_USES: readonly SizeUse[] = ['columns', 'sums', 'names'];
 
 const FIELD = /^[A-Za-z_][A-Za-z0-9_.]*$/;
 
@@ -29,6 +40,7 @@ export function parseShape(declaration: string): Shape {
     case 'quoted':
     case 'quoted-list':
     case 'number':
+    case 'always':
       if (arg !== undefined) throw new Error(`shape ${kind} takes no argument`);
       return { kind };
     case 'fixed':
@@ -38,6 +50,10 @@ export function parseShape(declaration: string): Shape {
     case 'condition':
     case 'clauses':
       return { kind, fields: fieldList(arg, kind) };
+    case 'sizes':
+      if (!SIZE_USES.includes(arg as SizeUse))
+        throw new Error(`shape sizes takes one of ${SIZE_USES.join('|')}`);
+      return { kind, use: arg as SizeUse };
     default:
       throw new Error(`unknown shape "${kind}"`);
   }
@@ -54,8 +70,39 @@ function asText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Checks one parameter value against its shape; the text returned is what goes into the SQL. */
-export function checkValue(shape: Shape, value: unknown): Checked {
+const MAX_SIZES = 200;
+
+/** A size list: every entry a known column, no blanks, none twice (column names ignore case). */
+function checkSizes(use: SizeUse, text: string, known: ReadonlySet<string>): Checked {
+  if (text === '') return { ok: true, text: '' };
+  const names = text.split(',');
+  if (names.length > MAX_SIZES) return { ok: false, reason: '尺码列太多' };
+  const seen = new Set<string>();
+  for (const name of names) {
+    if (!known.has(name)) return { ok: false, reason: `“${name}”不是已知的尺码列` };
+    if (seen.has(name.toLowerCase())) return { ok: false, reason: `尺码列“${name}”重复` };
+    seen.add(name.toLowerCase());
+  }
+  // Known columns hold only letters, digits and "_", so they may stand in quotes and JSON paths.
+  const size = (column: string) => column.slice(SIZE_PREFIX.length);
+  switch (use) {
+    case 'columns':
+      return {
+        ok: true,
+        text: names.map((c) => `, coalesce(json_extract(FSizeNums, '$."${size(c)}"'), 0) as "${c}"`).join(''),
+      };
+    case 'sums':
+      return { ok: true, text: names.map((c) => `, coalesce(sum("${c}"), 0) as "${c}"`).join('') };
+    case 'names':
+      return { ok: true, text: names.map((c) => `'${size(c)}'`).join(',') };
+  }
+}
+
+/**
+ * Checks one parameter value against its shape; the text returned is what goes into the SQL.
+ * `sizes` gives the size columns of the account set, read only when a size list is checked.
+ */
+export function checkValue(shape: Shape, value: unknown, sizes?: () => ReadonlySet<string>): Checked {
   const text = asText(value);
   if (text === undefined) return { ok: false, reason: '值须是文本或数字' };
   if (text.includes('\0')) return { ok: false, reason: '含有空字符' };
@@ -83,5 +130,10 @@ export function checkValue(shape: Shape, value: unknown): Checked {
       const fault = conditionFault(text, shape.fields, shape.kind === 'condition');
       return fault === undefined ? { ok: true, text } : { ok: false, reason: fault };
     }
+    case 'always':
+      return value === ' 1=1 ' ? { ok: true, text } : { ok: false, reason: '须是“ 1=1 ”' };
+    case 'sizes':
+      if (typeof value !== 'string') return { ok: false, reason: '须是以逗号连接的尺码列' };
+      return checkSizes(shape.use, text, sizes?.() ?? new Set());
   }
 }

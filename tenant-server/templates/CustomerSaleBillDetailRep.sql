@@ -1,0 +1,44 @@
+-- The customer delivery detail report: one row per line and colour of the delivery bills, with one quantity
+-- column per listed size. The "Ex" columns repeat the bill's own fields on each of its rows. The line totals
+-- count the sizes of the total list; the approve state is a number (0 without a state record).
+-- @type IPHONE_BILL
+-- @param $rep_SizeList$ sizes columns
+-- @param $rep_TotalSizeList$ sizes names
+-- @param $rep_Condi$ condition FApproveFlag,FCode,FOrganName,FOrganCode,FDepotName,FDepotCode,FFormDate
+-- @param $rep_orderby$ order FCode,FFormDate,FOrganName,FDepotName,FTotalNum,FTotalMoney,FMaterialCode,FMaterialName,FColorName,FPrice,FSizeTotalNum,FSizeTotalMoney,FMUnit,FTRMan,FApproveFlag,FApprover,FApproveTime,FRemark
+select FFormKey, FLineKey, FCode as FCodeEx, FFormDate as FFormDateEx, FOrganName as FOrganNameEx,
+  FDepotName as FStoreNameEx, FTotalNum as FTotalNumEx, FTotalMoney as FTotalMoneyEx,
+  FMaterialCode, FMaterialName, FColorName$rep_SizeList$, FPrice, FSizeTotalNum, FSizeTotalMoney, FMUnit,
+  FTRMan as FTRManEx, FApproveFlag,
+  case FApproveFlag when 1 then '已审核' when 2 then '反审核' else '未审核' end as FApproveStateEx,
+  FApprover as FApproverEx, FApproveTime as FApproveTimeEx, FRemark
+from (
+  select s.FFormKey, l.FKey as FLineKey, l.FSorted as FLineSorted, s.FCode, s.FFormDate,
+    coalesce(kh.FName, '') as FOrganName, coalesce(kh.FCode, '') as FOrganCode,
+    coalesce(ck.FName, '') as FDepotName, coalesce(ck.FCode, '') as FDepotCode,
+    s.FTotalNum, s.FTotalMoney, coalesce(m.FCode, '') as FMaterialCode, coalesce(m.FName, '') as FMaterialName,
+    coalesce(co.FName, '') as FColorName, l.FPrice, l.FMUnit, s.Ftrman as FTRMan,
+    cast(coalesce((select b.FApproveState from com_BillInfo b where b.FFormKey = s.FFormKey
+      order by b.rowid limit 1), '0') as integer) as FApproveFlag,
+    '' as FApprover, '' as FApproveTime, l.FRemark,
+    c.FSizeNums, c.FSizeTotalNum, c.FSizeTotalNum * l.FPrice as FSizeTotalMoney
+  from (
+    select FMasterKey, FColorKey, json_group_object(FSizeName, FNum) as FSizeNums,
+      coalesce(sum(case when FSizeName in ($rep_TotalSizeList$) then FNum end), 0) as FSizeTotalNum
+    from (
+      select x.FMasterKey, x.FColorKey, coalesce(sz.FName, '') as FSizeName, sum(x.FNum) as FNum
+      from sto_StockList x
+      left join bas_Items sz on sz.FKey = trim(x.FSizeKey, '{}') and sz.FKind = 50
+      group by x.FMasterKey, x.FColorKey, coalesce(sz.FName, '')
+    )
+    group by FMasterKey, FColorKey
+  ) c
+  join sto_StockList_KH l on l.FKey = c.FMasterKey
+  join sto_Stock s on s.FFormKey = l.FFormKey and s.FKind = '1003'
+  left join bas_Material m on m.FKey = l.FMaterialKey
+  left join bas_Items co on co.FKey = trim(c.FColorKey, '{}') and co.FKind = 51
+  left join bas_Organ kh on kh.FKey = s.FOrganKey
+  left join bas_Organ ck on ck.FKey = s.FOrgan1Key and ck.FKey <> ''
+)
+where 1=1 $rep_Condi$
+order by $rep_orderby$, FFormKey, FLineSorted, FLineKey, FColorName
