@@ -1,0 +1,148 @@
+import type { QueryReply } from '@/utils/wire';
+
+// Columns of the bill detail report. The size columns come from the server's size lists, so the
+// column list is built again whenever those lists change; a column keeps its visibility and pane by prop.
+
+/** The three size lists as the server names them (column names joined by ","). */
+export interface SizeLists {
+  FSizeList: string;
+  FSumSizeList: string;
+  FTotalSizeList: string;
+}
+
+/** One size column: its field in the report rows and its heading. */
+export interface SizeCol {
+  key: string;
+  label: string;
+}
+
+export type SizeRead = { ok: true; lists: SizeLists } | { ok: false; message: string };
+
+export const SIZE_READ_FAILED = '尺码信息读取失败';
+
+const LIST_FIELDS = ['FSizeList', 'FSumSizeList', 'FTotalSizeList'] as const;
+
+/** The size lists of a size-list reply's first row; a reply without that row is a failed read. */
+export function readSizeLists(reply: QueryReply | unknown): SizeRead {
+  const rows = (reply as { main?: { rows?: unknown } } | null | undefined)?.main?.rows;
+  const row = Array.isArray(rows) ? (rows[0] as unknown) : undefined;
+  if (row === null || typeof row !== 'object') return { ok: false, message: SIZE_READ_FAILED };
+  const lists: Partial<SizeLists> = {};
+  for (const field of LIST_FIELDS) {
+    const v = (row as Record<string, unknown>)[field];
+    if (v === null || v === undefined) lists[field] = '';
+    else if (typeof v === 'string') lists[field] = v;
+    else return { ok: false, message: SIZE_READ_FAILED };
+  }
+  return { ok: true, lists: lists as SizeLists };
+}
+
+/** Size columns of a size list: each entry's heading is its name less the first six characters. */
+export function sizeColumns(list: string | readonly string[] | null | undefined): SizeCol[] {
+  const names = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list : [];
+  return names
+    .filter((n): n is string => typeof n === 'string' && n !== '')
+    .map((key) => ({ key, label: key.slice(6) }));
+}
+
+export const sameSizes = (a: readonly SizeCol[], b: readonly SizeCol[]): boolean =>
+  a.length === b.length && a.every((c, i) => c.key === b[i].key && c.label === b[i].label);
+
+/** A column as the report declares it to the grid. */
+export interface ReportColumn {
+  prop: string;
+  label: string;
+  /** false: not sortable; true: by its own field; a text: by that field */
+  sort: boolean | string;
+  defaultSort: boolean;
+  total: boolean;
+  /** '': zeros follow the grid setting */
+  showZero: boolean | '';
+  defaultFreeze: '' | 'left' | 'right';
+  disabledConfig: boolean;
+  /** the row number column */
+  index?: true;
+}
+
+/** A column as the grid keeps it: the declaration with its visibility and pane. */
+export interface ReportColumnState extends ReportColumn {
+  visible: boolean;
+  freezeLeft: boolean;
+  freezeRight: boolean;
+}
+
+const col = (prop: string, label: string, sort: boolean | string, more: Partial<ReportColumn> = {}) => ({
+  prop,
+  label,
+  sort,
+  defaultSort: false,
+  total: false,
+  showZero: true as boolean | '',
+  defaultFreeze: '' as const,
+  disabledConfig: false,
+  ...more,
+});
+
+/** The report's columns in order, one quantity column per size between the colour and the price. */
+export function detailColumns(sizes: readonly SizeCol[]): ReportColumn[] {
+  const byGrid = { showZero: '' as const };
+  return [
+    col('', '序号', false, { index: true, defaultFreeze: 'left', disabledConfig: true }),
+    col('FCodeEx', '单据编号', 'FCode', { defaultSort: true }),
+    col('FFormDateEx', '单据日期', 'FFormDate'),
+    col('FOrganNameEx', '客户', 'FOrganName'),
+    col('FStoreNameEx', '仓库', 'FDepotName'),
+    col('FTotalNumEx', '本单数量', 'FTotalNum', byGrid),
+    col('FTotalMoneyEx', '本单金额', 'FTotalMoney', byGrid),
+    col('FMaterialCode', '款号', true),
+    col('FMaterialName', '款名', true),
+    col('FColorName', '颜色', true),
+    ...sizes.map((s) => col(s.key, s.label, false, { total: true, ...byGrid })),
+    col('FPrice', '单价', true, byGrid),
+    col('FSizeTotalNum', '合计数量', 'FSizeTotalNum', { total: true }),
+    col('FSizeTotalMoney', '合计金额', 'FSizeTotalMoney', { total: true }),
+    col('FMUnit', '单位', true),
+    col('FTRManEx', '业务员', 'FTRMan'),
+    col('FApproveStateEx', '审核状态', 'FApproveFlag'),
+    col('FApproverEx', '审核人', 'FApprover'),
+    col('FApproveTimeEx', '审核日期', 'FApproveTime'),
+    col('FRemark', '备注', 'FRemark'),
+  ];
+}
+
+/** Columns for new declarations: one of a prop seen before keeps its visibility and pane. */
+export function keepColumnState(
+  decls: readonly ReportColumn[],
+  old: readonly Pick<ReportColumnState, 'prop' | 'visible' | 'freezeLeft' | 'freezeRight'>[],
+): ReportColumnState[] {
+  const byProp = new Map(old.filter((c) => c.prop !== '').map((c) => [c.prop, c]));
+  return decls.map((d) => {
+    const fresh = {
+      ...d,
+      visible: true,
+      freezeLeft: d.defaultFreeze === 'left',
+      freezeRight: d.defaultFreeze === 'right',
+    };
+    const was = byProp.get(d.prop);
+    if (!was || d.disabledConfig) return fresh;
+    return {
+      ...fresh,
+      visible: was.visible,
+      freezeLeft: was.freezeLeft,
+      freezeRight: was.freezeRight && !was.freezeLeft,
+    };
+  });
+}
+
+/**
+ * After a size-list read: the same columns when the sizes did not change, else the column list built
+ * again for the new sizes, so no cell stands under the heading of another size.
+ */
+export function columnsAfterSizeRead(
+  current: { sizes: readonly SizeCol[]; columns: readonly ReportColumnState[] },
+  sizes: readonly SizeCol[],
+): { changed: boolean; columns: readonly ReportColumnState[] } {
+  if (sameSizes(current.sizes, sizes) && current.columns.length)
+    return { changed: false, columns: current.columns };
+  return { changed: true, columns: keepColumnState(detailColumns(sizes), current.columns) };
+}
