@@ -122,8 +122,14 @@ export function getBLEDeviceServices(
   const c = getBleCentral();
   setTimeout(() => {
     promisifyCall(() => c.getServices(deviceId)).then(
-      (list) => onSuccess({ serviceId: list }),
-      (e: BleError) => onFail({ res: e }),
+      (list) => {
+        console.log('获取服务成功', list);
+        onSuccess({ serviceId: list });
+      },
+      (e: BleError) => {
+        console.log('获取服务失败', e);
+        onFail({ res: e });
+      },
     );
   }, SERVICES_WAIT_MS);
 }
@@ -155,8 +161,9 @@ export function getDeviceCharacteristics(
     try {
       const list = await promisifyCall(() => c.getCharacteristics(deviceId, candidate.uuid));
       for (const ch of list) {
+        // one characteristic may both write and notify
         if (!writeId && ch.properties.write) writeId = ch.uuid;
-        else if (!readId && (ch.properties.notify || ch.properties.indicate)) readId = ch.uuid;
+        if (!readId && (ch.properties.notify || ch.properties.indicate)) readId = ch.uuid;
         if (writeId && readId) break;
       }
     } catch (e) {
