@@ -105,6 +105,34 @@ describe('printing the bill', () => {
     expect(printerOf(w).state.isPrinting).toBe(false);
   });
 
+  it.each([
+    ['share', 50],
+    ['single', 0],
+  ] as const)(
+    'a 300-row bill in %s mode takes exactly (chunks - 1) x 180 ms + %d of virtual time',
+    async (m, wait) => {
+      const w = open({ rows: '300' });
+      if (m === 'single') await pickSingle(w);
+      else setBleDevice({ deviceId: 'P1', deviceName: 'Printer58' });
+      mode(m);
+      if (m === 'share') {
+        w.unmount();
+        mounted.splice(0);
+      }
+      const page = m === 'share' ? open({ rows: '300' }) : w;
+      sim.reset();
+      toasts.length = 0;
+      const t0 = Date.now();
+      await tap(page);
+      await vi.advanceTimersByTimeAsync(60_000);
+      const chunks = Math.ceil(gbkEncode(pageText(page)).length / 180);
+      expect(chunks).toBeGreaterThan(200);
+      expect(sim.writes).toHaveLength(chunks);
+      expect(toasts.find((t) => t.title === '打印成功')!.at - t0).toBe((chunks - 1) * 180 + wait);
+      expect(sim.check().errors).toEqual([]);
+    },
+  );
+
   it('single mode: the pick connects and announces; a tap prints over the open link at once', async () => {
     const w = open();
     await pickSingle(w);

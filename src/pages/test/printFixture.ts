@@ -16,6 +16,24 @@ export interface FixtureBill extends PrintBill {
 const ordered = (keys: ColumnKey[]): ColumnKey[] => COLUMN_KEYS.filter((k) => keys.includes(k));
 const LEADING: ColumnKey[] = ['modelCode', 'modelName', 'color'];
 
+/** n goods lines of a plausible bill, for long pages */
+export function fixtureRows(n: number): FixtureLine[] {
+  return Array.from({ length: n }, (_, i) => {
+    const num = (i % 9) + 1;
+    const price = 50 + (i % 7) * 10;
+    return {
+      cells: {
+        modelCode: 'A' + String(i + 1).padStart(4, '0'),
+        modelName: ['衬衫', '长裤', '外套', '针织衫'][i % 4],
+        num,
+        price,
+        discount: 1,
+        money: num * price,
+      },
+    };
+  });
+}
+
 export function fixtureBill(
   lines: FixtureLine[] = [
     { cells: { modelCode: 'A001', modelName: '衬衫', num: 3, price: 100, discount: 1, money: 300 } },
