@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { watch } from 'vue';
+import { defineComponent, h, ref, watch } from 'vue';
 import { setBleCentral } from '@/platform/ble';
 import { SIM_SERVICE, SIM_WRITE, SimulatedCentral } from '@/platform/ble/simulated';
 import { setSystemInfoOverride } from '@/platform/device';
@@ -10,6 +10,7 @@ import { gbkEncode } from '@/platform/gbk';
 import { usePrintStore } from '@/store/modules/print';
 import { useSettingStore } from '@/store/modules/setting';
 import PrintPage from '@/pages/test/print.vue';
+import LumoPrinter from './index.vue';
 import { getBleDevice, setBleDevice } from './bleDevice';
 import { shownDevices } from './usePrinter';
 
@@ -268,6 +269,49 @@ describe('printing the bill', () => {
     expect(printerOf(w).state.deviceId).toBe('');
     expect(sim.calls).toContain('closeAdapter');
     expect(sim.adapterOpen).toBe(true);
+  });
+});
+
+describe('edges of a job', () => {
+  it('an empty page ends the job: nothing written, the mask gone, the share-mode link closed', async () => {
+    mode('share');
+    setBleDevice({ deviceId: 'P1', deviceName: 'Printer58' });
+    const Host = defineComponent(() => {
+      const printer = ref<{ handlePrint(): void } | null>(null);
+      return () =>
+        h(LumoPrinter, {
+          ref: printer,
+          bufferData: '',
+          status: true,
+          onOnPrint: () => printer.value?.handlePrint(),
+        });
+    });
+    const w = mount(Host);
+    mounted.push(w);
+    await tap(w);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sim.calls.some((c) => c.startsWith('write'))).toBe(false);
+    expect(feedbackState.loading).toBeNull();
+    expect(printerOf(w).state.isPrinting).toBe(false);
+    expect(sim.isConnected('P1')).toBe(false);
+  });
+
+  it('Android with the location service off asks for it, then opens its settings and stops searching', async () => {
+    sim.faults.location = false;
+    const w = open();
+    await tap(w);
+    await w.find('.lumo-printer-search').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(feedbackState.modals[0]).toMatchObject({
+      title: '提示',
+      content: '请打开定位服务功能',
+      showCancel: false,
+    });
+    answerModal(feedbackState.modals[0].id, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sim.calls).toContain('openLocationSettings');
+    expect(w.find('.lumo-printer-search').text()).toBe('搜索设备');
+    expect(w.find('.lumo-printer-device').exists()).toBe(false);
   });
 });
 
