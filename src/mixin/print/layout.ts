@@ -205,6 +205,7 @@ export function layoutPage(bill: PrintBill, model: PrintModel, opts: LayoutOptio
   const setting = opts.setting;
   const sale: SalePrintSetting | undefined = isSaleSetting(setting) ? setting : undefined;
   const d = 8 * Number(setting.pageWidth);
+  if (!Number.isFinite(d) || d <= 20) throw new Error(`纸张宽度无效: ${String(setting.pageWidth)}`);
   const copies = Math.max(1, Math.floor(Number(setting.pagePortion) || 1));
   let h = 120;
   let p = 0;

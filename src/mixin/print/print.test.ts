@@ -318,12 +318,18 @@ describe('onPrint', () => {
     expect(back.lines[5]).toBe('T 8 0 0 50 退货单改');
   });
 
-  it('a layout failure shows 打印错误, empties the buffer and forgets the printer', () => {
-    const run = setup({ modelSchemeCurrent: 3 });
-    expect(run.page).toBe('');
-    expect(run.printer.handlePrint).not.toHaveBeenCalled();
-    expect(run.printer.rePrint).toHaveBeenCalledTimes(1);
-    expect(feedbackState.modals[0]).toMatchObject({ title: '打印错误' });
-    expect(feedbackState.modals[0].content).toContain('方案');
-  });
+  it.each([
+    ['a scheme index that names no scheme', { modelSchemeCurrent: 3 }, '方案'],
+    ['a paper width that is no number', { pageWidth: '58\nPRINT' as unknown as number }, '纸张宽度'],
+  ])(
+    'a layout failure (%s) shows 打印错误, empties the buffer and forgets the printer',
+    (_n, patch, text) => {
+      const run = setup(patch);
+      expect(run.page).toBe('');
+      expect(run.printer.handlePrint).not.toHaveBeenCalled();
+      expect(run.printer.rePrint).toHaveBeenCalledTimes(1);
+      expect(feedbackState.modals[0]).toMatchObject({ title: '打印错误' });
+      expect(feedbackState.modals[0].content).toContain(text);
+    },
+  );
 });
