@@ -92,6 +92,7 @@ export class SimulatedCentral implements BleCentral {
   private readonly foundListeners = new Set<() => void>();
   private readonly adapterListeners = new Set<(s: BleAdapterState) => void>();
   private readonly linkListeners = new Set<(s: BleConnectionState) => void>();
+  private readonly notifyListeners = new Set<(key: string, value: Uint8Array) => void>();
 
   constructor(printers: SimPrinterConfig[] = []) {
     for (const p of printers) this.addPrinter(p);
@@ -279,6 +280,30 @@ export class SimulatedCentral implements BleCentral {
     const ok = this.faults.failWriteAt !== k;
     this.writes.push({ deviceId, serviceId, characteristicId, bytes: bytes.slice(), at: Date.now(), ok });
     if (!ok) throw bleError(BLE_ERR.systemError, 'write refused');
+  }
+
+  async notify(
+    deviceId: string,
+    serviceId: string,
+    characteristicId: string,
+    listener: (value: Uint8Array) => void,
+  ): Promise<() => void> {
+    this.calls.push(`notify ${deviceId} ${characteristicId}`);
+    const c = this.connected(deviceId)
+      .services.find((s) => s.uuid === serviceId)
+      ?.characteristics.find((x) => x.uuid === characteristicId);
+    if (!c) throw bleError(BLE_ERR.noCharacteristic, 'no characteristic ' + characteristicId);
+    if (!c.properties.notify && !c.properties.indicate)
+      throw bleError(BLE_ERR.propertyNotSupport, 'characteristic does not notify');
+    const key = `${deviceId}|${characteristicId}`;
+    const wrapped = (k: string, v: Uint8Array) => k === key && listener(v);
+    this.notifyListeners.add(wrapped);
+    return () => this.notifyListeners.delete(wrapped);
+  }
+
+  /** the printer sends a value on one of its characteristics (status, paper out) */
+  sendNotification(deviceId: string, characteristicId: string, value: Uint8Array): void {
+    for (const l of [...this.notifyListeners]) l(`${deviceId}|${characteristicId}`, value);
   }
 
   async isLocationServiceOn(): Promise<boolean> {

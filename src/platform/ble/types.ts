@@ -79,6 +79,13 @@ export interface BleCentral {
   getServices(deviceId: string): Promise<BleService[]>;
   getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>;
   write(deviceId: string, serviceId: string, characteristicId: string, bytes: Uint8Array): Promise<void>;
+  /** switches notifications of the characteristic on; every value it sends goes to the listener */
+  notify(
+    deviceId: string,
+    serviceId: string,
+    characteristicId: string,
+    listener: (value: Uint8Array) => void,
+  ): Promise<Unsubscribe>;
   /** Android scans only with the location service on */
   isLocationServiceOn(): Promise<boolean>;
   openLocationSettings(): void;

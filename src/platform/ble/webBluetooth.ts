@@ -21,9 +21,11 @@ interface WbProperties {
   notify: boolean;
   indicate: boolean;
 }
-interface WbCharacteristic {
+interface WbCharacteristic extends EventTarget {
   uuid: string;
   properties: WbProperties;
+  value?: DataView;
+  startNotifications(): Promise<WbCharacteristic>;
   writeValueWithResponse(value: BufferSource): Promise<void>;
   writeValueWithoutResponse(value: BufferSource): Promise<void>;
 }
@@ -268,6 +270,27 @@ export class WebBluetoothCentral implements BleCentral {
       else await c.writeValueWithoutResponse(chunk);
     } catch (e) {
       throw fromDomError(e, BLE_ERR.systemError);
+    }
+  }
+
+  async notify(
+    deviceId: string,
+    serviceId: string,
+    characteristicId: string,
+    listener: (value: Uint8Array) => void,
+  ): Promise<() => void> {
+    const gatt = this.connected(deviceId);
+    try {
+      const c = await (await gatt.getPrimaryService(serviceId)).getCharacteristic(characteristicId);
+      const handler = () => {
+        const v = c.value;
+        if (v) listener(new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength)));
+      };
+      c.addEventListener('characteristicvaluechanged', handler);
+      await c.startNotifications();
+      return () => c.removeEventListener('characteristicvaluechanged', handler);
+    } catch (e) {
+      throw fromDomError(e, BLE_ERR.noCharacteristic);
     }
   }
 

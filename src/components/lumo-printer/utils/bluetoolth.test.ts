@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBleCentral, type BleService } from '@/platform/ble';
-import { SimulatedCentral, type SimService } from '@/platform/ble/simulated';
+import {
+  SIM_NOTIFY,
+  SIM_SERVICE,
+  SIM_WRITE,
+  SimulatedCentral,
+  type SimService,
+} from '@/platform/ble/simulated';
 import { setSystemInfoOverride } from '@/platform/device';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import {
@@ -9,6 +15,7 @@ import {
   catchToast,
   CreatCPCLPage,
   getDeviceCharacteristics,
+  onGetBLECharacteristicValueChange,
   openBlue,
   sendDataToDevice,
 } from './bluetoolth';
@@ -147,6 +154,21 @@ describe('getDeviceCharacteristics', () => {
     // every service is asked at most once
     const asked = central.calls.filter((c) => c.startsWith('getCharacteristics'));
     expect(new Set(asked).size).toBe(asked.length);
+  });
+});
+
+describe('onGetBLECharacteristicValueChange', () => {
+  it("passes the printer's values on until unsubscribed; a characteristic that cannot notify is refused", async () => {
+    const got: number[][] = [];
+    const target = { deviceId: 'P1', serviceId: SIM_SERVICE, characteristicId: SIM_NOTIFY };
+    const off = await onGetBLECharacteristicValueChange(target, (v) => got.push([...v]));
+    central.sendNotification('P1', SIM_NOTIFY, new Uint8Array([1, 2]));
+    off();
+    central.sendNotification('P1', SIM_NOTIFY, new Uint8Array([3]));
+    expect(got).toEqual([[1, 2]]);
+    await expect(
+      onGetBLECharacteristicValueChange({ ...target, characteristicId: SIM_WRITE }, () => {}),
+    ).rejects.toMatchObject({ errCode: 10007 });
   });
 });
 

@@ -432,6 +432,15 @@ export function printQR(req: WriteRequest): void {
   });
 }
 
+/** Switches notifications of the characteristic on, then hands every value change to the listener. */
+export function onGetBLECharacteristicValueChange(
+  target: { deviceId: string; serviceId: string; characteristicId: string },
+  listener: (value: Uint8Array) => void,
+): Promise<() => void> {
+  const c = getBleCentral();
+  return promisifyCall(() => c.notify(target.deviceId, target.serviceId, target.characteristicId, listener));
+}
+
 export function charToArray(text: string): number[] {
   return Array.from(text, (_, i) => text.charCodeAt(i));
 }
