@@ -84,6 +84,12 @@ if (__TEST_HOOKS__) {
     titleBar: 'none',
     title: '',
   });
+  routes.push({
+    path: 'pages/test/print',
+    component: () => import('./pages/test/print.vue'),
+    titleBar: 'none',
+    title: '',
+  });
 }
 
 export const entryPath = routes[0].path;
