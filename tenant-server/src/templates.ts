@@ -16,8 +16,11 @@ export interface Template {
 const DIRECTIVE = /^--\s*@(\w+)\s*(.*)$/;
 const PARAM_NAME = /^\$rep_[A-Za-z0-9_]+\$$/;
 
+/** Written as the type of a template that is called without one. */
+export const NO_TYPE = '-';
+
 /**
- * Reads a template: its leading comment lines may hold "-- @type T1 T2", "-- @param $rep_X$ <shape>"
+ * Reads a template: its leading comment lines may hold "-- @type T1 T2" ("-" for a call without type), "-- @param $rep_X$ <shape>"
  * and "-- @empty <text>"; the rest is SQL.
  */
 export function parseTemplate(file: string, text: string): Template {

@@ -26,10 +26,16 @@ function journalBody(req: FastifyRequest): unknown {
   return { fields, files };
 }
 
+/** Requests that run as usual but whose answer is never sent. */
+const dropped = new WeakSet<FastifyRequest>();
+
 async function applyFault(state: TestState, req: FastifyRequest, reply: FastifyReply, path: string) {
   const fault = state.takeFault(path, req.body);
   if (!fault) return;
   switch (fault.kind) {
+    case 'drop':
+      dropped.add(req);
+      return;
     case 'status':
       return reply.code(fault.status ?? 500).send({ message: fault.msg ?? '' });
     case 'refuse':
@@ -65,6 +71,13 @@ export function installJournal(app: App, state: TestState): void {
       body: journalBody(req) ?? null,
     });
     return applyFault(state, req, reply, path);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!dropped.has(req)) return payload;
+    reply.hijack();
+    reply.raw.destroy(new Error('answer dropped'));
+    // nothing more is written: the request was applied and the client hears no answer
+    return new Promise<never>(() => {});
   });
   app.addHook('preClose', async () => state.releaseHangs());
 }
