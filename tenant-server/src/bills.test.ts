@@ -67,15 +67,31 @@ function newBill() {
       'FFormKey',
     ),
     change('com_BillInfo', [
-      { __type: 'insert', FFormKey: { newValue: BILL }, FKey: { newValue: BILL + '-s' }, FApproveState: { newValue: '0' } },
+      {
+        __type: 'insert',
+        FFormKey: { newValue: BILL },
+        FKey: { newValue: BILL + '-s' },
+        FApproveState: { newValue: '0' },
+      },
     ]),
     change('sto_StockList', [cell(2, colour, P + '100000000013', 3), cell(1, colour, P + '100000000012', 2)]),
     statement(` and FFormKey=${q(BILL)}`),
-    change('sys_Logger', [{ __type: 'insert', FKey: { newValue: BILL + '-log' }, FINfoKey: { newValue: BILL } }]),
-    change('sto_StockList_KH', [
-      { __type: 'insert', FKey: { newValue: LINE }, FFormKey: { newValue: BILL }, FMaterialKey: { newValue: GOODS }, FNum: { newValue: '5' } },
+    change('sys_Logger', [
+      { __type: 'insert', FKey: { newValue: BILL + '-log' }, FINfoKey: { newValue: BILL } },
     ]),
-    change('com_SMInputList', [cell(2, colour, P + '100000000013', 3), cell(1, colour, P + '100000000012', 2)]),
+    change('sto_StockList_KH', [
+      {
+        __type: 'insert',
+        FKey: { newValue: LINE },
+        FFormKey: { newValue: BILL },
+        FMaterialKey: { newValue: GOODS },
+        FNum: { newValue: '5' },
+      },
+    ]),
+    change('com_SMInputList', [
+      cell(2, colour, P + '100000000013', 3),
+      cell(1, colour, P + '100000000012', 2),
+    ]),
     change('com_SettleList', [
       {
         __type: 'insert',
@@ -112,43 +128,78 @@ describe('bill templates', () => {
         [`${LINE}-c1`, 2],
       ]);
     expect(rows(await bill('Customer_AccountEdit.sql', { $rep_key$: q(BILL) }))).toEqual([
-      { FKey: BILL + '-p', FMasterKey: BILL, FOrganKey: P + '1d0000000002', FName: '现金', FMoney: 12.5, FRemark: '' },
+      {
+        FKey: BILL + '-p',
+        FMasterKey: BILL,
+        FOrganKey: P + '1d0000000002',
+        FName: '现金',
+        FMoney: 12.5,
+        FRemark: '',
+      },
     ]);
     // the other kind finds no line of a delivery bill
-    expect(rows(await bill('CustomerSale_KhListEdit.sql', { $rep_key$: q(BILL), $rep_kind$: '1004' }))).toEqual([]);
+    expect(
+      rows(await bill('CustomerSale_KhListEdit.sql', { $rep_key$: q(BILL), $rep_kind$: '1004' })),
+    ).toEqual([]);
     expect(await violations()).toEqual([]);
   });
 
   it('runs the gate and the master-key statement, and refuses a kind or a key out of shape', async () => {
-    expect(rows(await bill('CheckTableFieldState.sql', { $rep_Type$: 2, $rep_key$: q(P + '0d0000000001') }))).toEqual([
-      { FType: 2, FLines: 2 },
-    ]);
+    expect(
+      rows(await bill('CheckTableFieldState.sql', { $rep_Type$: 2, $rep_key$: q(P + '0d0000000001') })),
+    ).toEqual([{ FType: 2, FLines: 2 }]);
     const exec = await h.post('/api/db_exec', {
       datasource: SET_TWO,
       list: [
-        { id: 'main', sql: { file: 'UpdateSzieColorSaleBillMasterKey.sql', type: 'IPAD_COMM', action_type: 'exec', rep_params: { $rep_key$: q(P + '0d0000000001') } } },
+        {
+          id: 'main',
+          sql: {
+            file: 'UpdateSzieColorSaleBillMasterKey.sql',
+            type: 'IPAD_COMM',
+            action_type: 'exec',
+            rep_params: { $rep_key$: q(P + '0d0000000001') },
+          },
+        },
       ],
     });
     expect(exec.json.__result).toBe(0);
-    const refused = await bill('CustomerSale_DetailEdit.sql', { $rep_kind$: "1003' or '1'='1", $rep_key$: q(BILL), $rep_MasterKey$: LINE });
+    const refused = await bill('CustomerSale_DetailEdit.sql', {
+      $rep_kind$: "1003' or '1'='1",
+      $rep_key$: q(BILL),
+      $rep_MasterKey$: LINE,
+    });
     expect(refused.__result).toBe(1);
-    expect((await violations()).map((v) => (v as { param: string }).param)).toEqual(['$rep_kind$', '$rep_MasterKey$']);
+    expect((await violations()).map((v) => (v as { param: string }).param)).toEqual([
+      '$rep_kind$',
+      '$rep_MasterKey$',
+    ]);
   });
 
   it('takes the save statement only without a type, and no other template so', async () => {
     const typed = {
       id: 'main',
-      sql: { file: 'delete_StockList_KH_com_SMInputList.sql', type: 'IPHONE_Bill', rep_params: { $rep_condi$: ` and FFormKey=${q(BILL)}` } },
+      sql: {
+        file: 'delete_StockList_KH_com_SMInputList.sql',
+        type: 'IPHONE_Bill',
+        rep_params: { $rep_condi$: ` and FFormKey=${q(BILL)}` },
+      },
     };
     expect((await save([typed])).__msg).toMatch('不支持类型');
-    const untyped = { id: 'main', sql: { file: 'CustomerSale_MainEdit.sql', rep_params: { $rep_key$: q(BILL) } } };
+    const untyped = {
+      id: 'main',
+      sql: { file: 'CustomerSale_MainEdit.sql', rep_params: { $rep_key$: q(BILL) } },
+    };
     expect((await save([untyped])).__msg).toMatch('不支持类型');
     expect((await save([statement(" and FFormKey='x' or 1=1")])).__result).toBe(1);
   });
 
   it('refuses a whole save when one row fails, leaving nothing behind', async () => {
     const list = newBill();
-    (list[5] as { list: Row[] }).list.push({ __type: 'update', FKey: { value: 'no-such-line' }, FNum: { newValue: 1 } });
+    (list[5] as { list: Row[] }).list.push({
+      __type: 'update',
+      FKey: { value: 'no-such-line' },
+      FNum: { newValue: 1 },
+    });
     expect((await save(list)).__result).toBe(1);
     expect(await h.sql(SET_TWO, `select FFormKey from sto_Stock where FFormKey = ${q(BILL)}`)).toEqual([]);
     expect(await h.sql(SET_TWO, `select FKey from com_SettleList where FMasterKey = ${q(BILL)}`)).toEqual([]);
@@ -156,20 +207,28 @@ describe('bill templates', () => {
 
   it('applies a save whose answer it then drops', async () => {
     await h.post('/__test/faults', { path: '/api/db_update', kind: 'drop', times: 1 });
-    const res = await h.app.inject({ method: 'POST', url: '/api/db_update', payload: { datasource: SET_TWO, list: newBill() } }).then(
-      (r) => r.body,
-      () => '',
-    );
+    const res = await h.app
+      .inject({ method: 'POST', url: '/api/db_update', payload: { datasource: SET_TWO, list: newBill() } })
+      .then(
+        (r) => r.body,
+        () => '',
+      );
     expect(res).toBe('');
-    expect(await h.sql(SET_TWO, `select FCode from sto_Stock where FFormKey = ${q(BILL)}`)).toEqual([{ FCode: 'FH-T1' }]);
+    expect(await h.sql(SET_TWO, `select FCode from sto_Stock where FFormKey = ${q(BILL)}`)).toEqual([
+      { FCode: 'FH-T1' },
+    ]);
   });
 
   it('finds a goods by key with its colour and size lists', async () => {
     const [g] = rows(
-      await h.query('Material2.sql', { $rep_condi$: `and 1=1 and FKey = ${q(GOODS)}`, $rep_orderby$: 'FCode DESC' }, {
-        datasource: SET_TWO,
-        page: { type: 1, index: 0, size: 10 },
-      }),
+      await h.query(
+        'Material2.sql',
+        { $rep_condi$: `and 1=1 and FKey = ${q(GOODS)}`, $rep_orderby$: 'FCode DESC' },
+        {
+          datasource: SET_TWO,
+          page: { type: 1, index: 0, size: 10 },
+        },
+      ),
     );
     expect(g.FKey).toBe(GOODS);
     expect(JSON.parse(g.FColorList as string)).toHaveLength(3);
@@ -178,24 +237,27 @@ describe('bill templates', () => {
 });
 
 describe('seeded bills', () => {
-  it.each([SET_ONE, SET_TWO])('%s: every line has cells and second cells adding up to it, every bill a state', async (set) => {
-    const bad = await h.sql(
-      set,
-      `select l.FKey from sto_StockList_KH l
+  it.each([SET_ONE, SET_TWO])(
+    '%s: every line has cells and second cells adding up to it, every bill a state',
+    async (set) => {
+      const bad = await h.sql(
+        set,
+        `select l.FKey from sto_StockList_KH l
        where l.FNum <> coalesce((select sum(FNum) from sto_StockList c where c.FMasterKey = l.FKey), -1)
           or l.FNum <> coalesce((select sum(FNum) from com_SMInputList c where c.FMasterKey = l.FKey), -1)`,
-    );
-    expect(bad).toEqual([]);
-    const noState = await h.sql(
-      set,
-      `select FFormKey from sto_Stock s where not exists (select 1 from com_BillInfo b where b.FFormKey = s.FFormKey)`,
-    );
-    expect(noState).toEqual([]);
-    const settled = await h.sql(
-      set,
-      `select FFormKey from sto_Stock s
+      );
+      expect(bad).toEqual([]);
+      const noState = await h.sql(
+        set,
+        `select FFormKey from sto_Stock s where not exists (select 1 from com_BillInfo b where b.FFormKey = s.FFormKey)`,
+      );
+      expect(noState).toEqual([]);
+      const settled = await h.sql(
+        set,
+        `select FFormKey from sto_Stock s
        where FRecvMoney + FPayMoney <> coalesce((select sum(FMoney) from com_SettleList p where p.FMasterKey = s.FFormKey), 0)`,
-    );
-    expect(settled).toEqual([]);
-  });
+      );
+      expect(settled).toEqual([]);
+    },
+  );
 });
