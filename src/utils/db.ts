@@ -43,6 +43,13 @@ export const $db = {
 };
 
 /** Draws the next code of a series; resolves with the reply, whose `code` is the new code. */
-export function makeCode(req: Unsourced<MakeCodeRequest, 'datasourceid'>): Promise<MakeCodeReply> {
-  return postToServer<MakeCodeReply>('/api/tqAPI/makecode', (dbName) => ({ ...req, datasourceid: dbName }));
+export function makeCode(
+  req: Unsourced<MakeCodeRequest, 'datasourceid'>,
+  opts?: RequestOptions,
+): Promise<MakeCodeReply> {
+  return postToServer<MakeCodeReply>(
+    '/api/tqAPI/makecode',
+    (dbName) => ({ ...req, datasourceid: dbName }),
+    opts,
+  );
 }
