@@ -213,7 +213,7 @@ describe('bill templates', () => {
         (r) => r.body,
         () => '',
       );
-    expect(res).toBe('');
+    expect(res).not.toContain('__result');
     expect(await h.sql(SET_TWO, `select FCode from sto_Stock where FFormKey = ${q(BILL)}`)).toEqual([
       { FCode: 'FH-T1' },
     ]);

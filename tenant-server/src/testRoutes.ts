@@ -75,7 +75,10 @@ export function installJournal(app: App, state: TestState): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (!dropped.has(req)) return payload;
     reply.hijack();
-    reply.raw.destroy(new Error('answer dropped'));
+    // A cut answer rather than none: a browser sends a request again whose connection closed silently.
+    const raw = reply.raw;
+    raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+    raw.write('{', () => raw.destroy());
     // nothing more is written: the request was applied and the client hears no answer
     return new Promise<never>(() => {});
   });

@@ -82,6 +82,9 @@ export function useBillLoad(state: BillState) {
    */
   async function getDetails(): Promise<void> {
     const key = state.head.formKey;
+    // a stored bill is shown read-only while and after it loads
+    state.head.formType = 'update';
+    state.head.editType = 'save';
     state.loaded = { main: false, settlements: false, lines: false };
     state.locked = false;
     state.lines = [];
