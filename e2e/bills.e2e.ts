@@ -80,6 +80,63 @@ async function enterExample(page: Page): Promise<string> {
   return (await bill(page).locator('.h-key').textContent()) ?? '';
 }
 
+/**
+ * Stores a one-line bill of H24001 through the data API: quantity 1 in one cell of `colour` and size
+ * 155, with or without its second cell and without a state record.
+ */
+function storeBill(page: Page, key: string, opts: { colour: string; second: boolean }) {
+  return page.evaluate(
+    async ({ key, GOODS_1, CUSTOMER, STORE, colour, second }) => {
+      const { $db } = (window as never as { __app: Record<string, any> }).__app;
+      const nv = (newValue: unknown) => ({ newValue });
+      const t = (name: string, keyField: string, list: unknown[]) => ({
+        __updateTable: name,
+        __keyFields: keyField,
+        __fieldINfo: {},
+        list,
+      });
+      const cell = (k: string) => ({
+        __type: 'insert',
+        FKey: nv(k),
+        FFormKey: nv(key),
+        FMaterialKey: nv(GOODS_1),
+        FMasterKey: nv(key + '-l'),
+        FColorKey: nv(colour),
+        FSizeKey: nv('a7c4e2b0-5d1f-4c3a-8e00-100000000012'),
+        FNum: nv(1),
+      });
+      return $db.up({
+        response: 'json',
+        list: [
+          t('sto_Stock', 'FFormKey', [
+            {
+              __type: 'insert',
+              FFormKey: nv(key),
+              FCode: nv('FH-E2E'),
+              FKind: nv('1003'),
+              FOrganKey: nv(CUSTOMER),
+              FOrgan1Key: nv(STORE),
+              FTotalNum: nv(1),
+            },
+          ]),
+          t('sto_StockList_KH', 'FKey', [
+            {
+              __type: 'insert',
+              FKey: nv(key + '-l'),
+              FFormKey: nv(key),
+              FMaterialKey: nv(GOODS_1),
+              FNum: nv(1),
+            },
+          ]),
+          t('sto_StockList', 'FKey', [cell(key + '-c')]),
+          t('com_SMInputList', 'FKey', second ? [cell(key + '-m')] : []),
+        ],
+      });
+    },
+    { key, GOODS_1, CUSTOMER, STORE, ...opts },
+  );
+}
+
 type Row = Record<string, unknown>;
 /** Every stored row of a bill, table by table, in stored order. */
 async function stored(tenant: TenantServer, key: string) {
@@ -308,56 +365,7 @@ test('a bill missing its second cells, or whose cells are refused, loads no line
   await start(app);
   // stored through the data API with a line and its cell but no second cell
   const key = 'e2e00000-0000-4000-8000-000000000001';
-  const reply = await app.evaluate(
-    async ({ key, GOODS_1, CUSTOMER, STORE }) => {
-      const { $db } = (window as never as { __app: Record<string, any> }).__app;
-      const nv = (newValue: unknown) => ({ newValue });
-      const t = (name: string, keyField: string, list: unknown[]) => ({
-        __updateTable: name,
-        __keyFields: keyField,
-        __fieldINfo: {},
-        list,
-      });
-      return $db.up({
-        response: 'json',
-        list: [
-          t('sto_Stock', 'FFormKey', [
-            {
-              __type: 'insert',
-              FFormKey: nv(key),
-              FCode: nv('FH-NO-SM'),
-              FKind: nv('1003'),
-              FOrganKey: nv(CUSTOMER),
-              FOrgan1Key: nv(STORE),
-              FTotalNum: nv(1),
-            },
-          ]),
-          t('sto_StockList_KH', 'FKey', [
-            {
-              __type: 'insert',
-              FKey: nv(key + '-l'),
-              FFormKey: nv(key),
-              FMaterialKey: nv(GOODS_1),
-              FNum: nv(1),
-            },
-          ]),
-          t('sto_StockList', 'FKey', [
-            {
-              __type: 'insert',
-              FKey: nv(key + '-c'),
-              FFormKey: nv(key),
-              FMaterialKey: nv(GOODS_1),
-              FMasterKey: nv(key + '-l'),
-              FColorKey: nv('a7c4e2b0-5d1f-4c3a-8e00-100000000001'),
-              FSizeKey: nv('a7c4e2b0-5d1f-4c3a-8e00-100000000012'),
-              FNum: nv(1),
-            },
-          ]),
-        ],
-      });
-    },
-    { key, GOODS_1, CUSTOMER, STORE },
-  );
+  const reply = await storeBill(app, key, { colour: P + '100000000001', second: false });
   expect(reply.__result).toBe(0);
 
   await openBill(app, 'key=' + key);
@@ -366,7 +374,7 @@ test('a bill missing its second cells, or whose cells are refused, loads no line
   await app.locator('.fb-modal-confirm').click();
   // no state record either: the main record still loads
   await expect(bill(app)).toHaveAttribute('data-loads', '1');
-  await expect(bill(app).locator('.h-code')).toHaveText('FH-NO-SM');
+  await expect(bill(app).locator('.h-code')).toHaveText('FH-E2E');
   await expect(bill(app).locator('table.line')).toHaveCount(0);
   await bill(app).locator('.b-edit').click();
   await expect(modal(app)).toHaveText('单据尚未完整加载，不能修改');
@@ -379,4 +387,35 @@ test('a bill missing its second cells, or whose cells are refused, loads no line
   await expect(bill(app).locator('table.line')).toHaveCount(0);
   await bill(app).locator('.b-edit').click();
   await expect(modal(app)).toHaveText('单据尚未完整加载，不能修改');
+});
+
+test('a line whose cells do not add up is named, and its bill shown but not editable', async ({ app }) => {
+  await start(app);
+  // 白色 is not a colour of H24001: the stored cell has no place in the line's matrix
+  const key = 'e2e00000-0000-4000-8000-000000000002';
+  expect((await storeBill(app, key, { colour: P + '100000000002', second: true })).__result).toBe(0);
+  await openBill(app, 'key=' + key);
+  await expect(app.locator('.fb-modal-title')).toHaveText('异常提示');
+  await expect(modal(app)).toHaveText('从表项1的明细数量与商品行数量不符');
+  await app.locator('.fb-modal-confirm').click();
+  await expect(bill(app)).toHaveAttribute('data-locked', 'true');
+  await expect(bill(app).locator('table.line')).toHaveCount(1);
+  await bill(app).locator('.b-edit').click();
+  await expect(modal(app)).toHaveText('单据明细数据异常，不能修改');
+  await app.locator('.fb-modal-confirm').click();
+  await expect(bill(app)).toHaveAttribute('data-edit-type', 'save');
+});
+
+test('a held settlement read refuses editing until it answers', async ({ app, tenant }) => {
+  await start(app);
+  await tenant.fault({ file: 'Customer_AccountEdit.sql', kind: 'delay', ms: 2500, times: 1 });
+  await openBill(app, 'key=' + SEEDED);
+  await expect(bill(app).locator('table.line')).toHaveCount(2);
+  await expect(bill(app).locator('tr.pay')).toHaveCount(0);
+  await bill(app).locator('.b-edit').click();
+  await expect(modal(app)).toHaveText('单据尚未完整加载，不能修改');
+  await app.locator('.fb-modal-confirm').click();
+  await expect(bill(app).locator('.p-money')).toHaveValue('4960');
+  await bill(app).locator('.b-edit').click();
+  await expect(bill(app)).toHaveAttribute('data-edit-type', 'edit');
 });
