@@ -1,5 +1,5 @@
 import type { QueryReply, ServerReply } from '@/utils/wire';
-import { checked, envelope, fixed, sqlItem } from './envelope';
+import { checked, envelope, fixed, sqlItem, type SaveBody } from './envelope';
 import { $db } from '@/utils/db';
 import { quote } from '@/utils/sql';
 
@@ -166,4 +166,12 @@ export function getTableCell(billKey: string, kind: string, lineKey: string): Pr
 /** The second cell records of one goods line. */
 export function getTableCellSM(billKey: string, kind: string, lineKey: string): Promise<QueryReply<CellRow>> {
   return lineCells('Customer_SmDetailEdit.sql', billKey, kind, lineKey);
+}
+
+/**
+ * Stores a whole bill in one request. A 502 rejects once its modal is closed, so the caller can find
+ * out whether the bill was stored instead of waiting for good.
+ */
+export function saveBill(body: SaveBody): Promise<ServerReply> {
+  return $db.up(body, { settleAfter502: true });
 }
