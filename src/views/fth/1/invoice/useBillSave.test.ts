@@ -11,7 +11,7 @@ vi.mock('@/api/basic', () => ({ getCode: vi.fn() }));
 vi.mock('@/api/invoice', () => ({ getMainInfo: vi.fn(), saveBill: vi.fn() }));
 
 let state: BillState;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let successes: number;
 
 function setup(formType: 'insert' | 'update' = 'insert') {
