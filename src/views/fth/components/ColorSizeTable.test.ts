@@ -35,8 +35,7 @@ const cellInput = (size: number, colour: number) => cell(size, colour).get('inpu
 const rowTotal = (colour: number) =>
   (w.get(`[data-colour="${colour}"] .cs-total input`).element as HTMLInputElement).value;
 const totals = () => w.findAll('.cs-total-row input').map((i) => (i.element as HTMLInputElement).value);
-const grid = () =>
-  colours.map((_, c) => sizes.map((_, s) => cellInput(s, c)));
+const grid = () => colours.map((_, c) => sizes.map((_, s) => cellInput(s, c)));
 
 async function press(...ids: string[]) {
   for (const id of ids) {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { billTotals, newLine, type ColorSizeItem, type InvoiceLine, type QtyCell } from '../1/invoice/records';
+import {
+  billTotals,
+  newLine,
+  type ColorSizeItem,
+  type InvoiceLine,
+  type QtyCell,
+} from '../1/invoice/records';
 import { readNum } from '@/utils/sql';
 import { getPrintModel, getPrintModelSize, PRINT_KEYS } from './printRows';
 
@@ -40,7 +46,16 @@ const red = item('YS003', '红色');
 
 // line 1: sizes S, M; colours black, white, red (red empty); line 2: sizes M, L; one colour
 const lines = (): InvoiceLine[] => [
-  line('A', [S, M], [black, white, red], [[2, '1.5', ''], ['-', 3, '']], 19.9),
+  line(
+    'A',
+    [S, M],
+    [black, white, red],
+    [
+      [2, '1.5', ''],
+      ['-', 3, ''],
+    ],
+    19.9,
+  ),
   line('B', [M, L], [black], [[4], ['']], '85.5'),
 ];
 

@@ -141,8 +141,7 @@ export function getPrintModelSize(
   const sizes = allSizes(lines);
   const names = sizes.map((s) => s.FName);
   const unitOffset = tail.includes('unit') ? 1 : 0;
-  const moneyOffset =
-    unitOffset + asked(keys, ['num', 'originPrice', 'price', 'discount']).length;
+  const moneyOffset = unitOffset + asked(keys, ['num', 'originPrice', 'price', 'discount']).length;
   const width = lead.length + tail.length;
 
   const data: PrintCell[][] = [];
