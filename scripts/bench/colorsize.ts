@@ -11,6 +11,16 @@ const TAPS = Number(process.env.BENCH_TAPS || 40);
 const FRAME_MS = 16;
 const DB = 'KS_DEMO1';
 const GOODS = 'b3e1c0de-0000-4000-8000-00000000b001';
+/** What the bench reaches of the app's test handle. */
+interface BenchApp {
+  stores: {
+    server: { InitServerInfo(r: unknown): void; SetServerInfo(p: [string, unknown]): void; baseUrl: string };
+    setting: { SetSettingInfo(p: [string, unknown]): void };
+  };
+  $db: { up(body: unknown): Promise<unknown> };
+  redirectTo(o: { url: string }): void;
+}
+
 const key = (n: number) => 'a7c4e2b0-5d1f-4c3a-8e00-10' + String(n).padStart(10, '0');
 
 // the test screen lives in the e2e build only
@@ -23,7 +33,7 @@ if (built.status !== 0) {
 /** Signs the store in to the first account set, as the sign-in screen leaves it. */
 async function signIn(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const app = (window as never as { __app: Record<string, any> }).__app;
+    const app = (window as never as { __app: BenchApp }).__app;
     const inst = await (await fetch('installation.json')).json();
     const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
       method: 'POST',
@@ -56,7 +66,7 @@ async function storeGoods(page: Page): Promise<void> {
   const colours = [1, 2, 3, 4, 5, 6].map(key);
   await page.evaluate(
     async ({ goods, sizes, colours }) => {
-      const app = (window as never as { __app: Record<string, any> }).__app;
+      const app = (window as never as { __app: BenchApp }).__app;
       const v = (x: unknown) => ({ newValue: x });
       const table = (name: string, list: unknown[]) => ({
         __updateTable: name,
@@ -114,7 +124,7 @@ interface TapRun {
 /** Opens the popup, selects a cell and taps keys, timing each press until the totals show it. */
 async function tapRun(page: Page): Promise<TapRun> {
   await page.evaluate((goods) => {
-    const app = (window as never as { __app: Record<string, any> }).__app;
+    const app = (window as never as { __app: BenchApp }).__app;
     app.stores.setting.SetSettingInfo(['keyboard', 'kestrine']);
     app.redirectTo({ url: `/pages/test/grids?goods=${goods}&price=19.9` });
   }, GOODS);
