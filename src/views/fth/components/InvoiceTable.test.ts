@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { useSettingStore } from '@/store/modules/setting';
+import { usePrintStore } from '@/store/modules/print';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { newLine, type InvoiceLine } from '../1/invoice/records';
 import InvoiceTable from './InvoiceTable.vue';
@@ -13,6 +14,7 @@ interface Grid {
   totalMoney: number;
   pushItem(lines: InvoiceLine[]): void;
   onModelSelect(rows: Record<string, unknown>[]): void;
+  getPrintModel(keys: string[]): unknown[][];
   addModel(): void;
 }
 
@@ -201,5 +203,22 @@ describe('InvoiceTable lines', () => {
       '操作',
     ]);
     expect(w.get('.it-empty').text()).toBe('暂无业务数据');
+  });
+
+  it('refuses a picked goods whose size list cannot be read, with a message', async () => {
+    await mountGrid([]);
+    grid().addModel();
+    grid().onModelSelect([{ ...goods(1), FSizeList: '[{"FKey":' }]);
+    await flushPromises();
+    expect(grid().projectList).toEqual([]);
+    expect(feedbackState.modals.at(-1)?.content).toBe('款号 H24001 的颜色或尺码数据无法读取，请重新选择');
+  });
+
+  it('names print-row colours by the print kind’s colour mode', async () => {
+    const print = usePrintStore();
+    print.printKind = 'FHD1';
+    print.printSetting = { FHD1: { colorMode: 'simple' } } as never;
+    await mountGrid([stored('a', { colorList: [{ FKey: 'c1', FCode: 'YS001', FName: '黑色' }] })]);
+    expect(grid().getPrintModel(['color', 'num'])).toEqual([['YS001黑', 2]]);
   });
 });

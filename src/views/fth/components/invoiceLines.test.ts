@@ -55,9 +55,15 @@ describe('line operations', () => {
     expect(lines[2].key).toBe('appended');
   });
 
-  it('reads unreadable colour or size lists as none', () => {
-    expect(readItemList('{bad')).toBeUndefined();
+  it('refuses a goods whose colour or size list cannot be read and leaves the lines alone', () => {
+    const lines = [line({ key: 'old', isNew: false, sum: 4 })];
+    for (const bad of ['{bad', '{"FKey":"s1"}', 12]) {
+      expect(pickGoods(lines, 0, { ...goods, FSizeList: bad }, () => 'new')).toBe(false);
+      expect(pickGoods(lines, 1, { ...goods, FColorList: bad }, () => 'new')).toBe(false);
+    }
+    expect(lines.map((l) => [l.key, l.isDel, l.sum])).toEqual([['old', false, 4]]);
     expect(readItemList('')).toEqual([]);
+    expect(readItemList(null)).toEqual([]);
   });
 
   it('a copy is new with no stored cell keys; the source is untouched', () => {

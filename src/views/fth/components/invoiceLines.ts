@@ -15,9 +15,10 @@ export type PriceField = 'originPrice' | 'discount' | 'price';
 export type FocusField = PriceField | 'remark';
 export const PRICE_ORDER: readonly PriceField[] = ['originPrice', 'discount', 'price'];
 
-/** A colour or size list from a goods row's JSON text; anything unreadable is no list. */
+/** A colour or size list from a goods row's JSON text (absent: none); unreadable text gives undefined. */
 export function readItemList(text: unknown): ColorSizeItem[] | undefined {
   if (Array.isArray(text)) return text as ColorSizeItem[];
+  if (text === null || text === undefined) return [];
   if (typeof text !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(text || '[]');
@@ -31,6 +32,10 @@ export function readItemList(text: unknown): ColorSizeItem[] | undefined {
     return undefined;
   }
 }
+
+/** Whether the goods row's colour and size lists can be read. */
+export const goodsReadable = (row: Record<string, unknown>): boolean =>
+  readItemList(row.FSizeList) !== undefined && readItemList(row.FColorList) !== undefined;
 
 /** The goods fields a picked goods row gives a line; prices stay as the line had them. */
 export function applyGoods(line: InvoiceLine, row: Record<string, unknown>): void {
@@ -52,19 +57,22 @@ export function applyGoods(line: InvoiceLine, row: Record<string, unknown>): voi
 /**
  * Puts a picked goods on the line at `index`: past the end a new line is added; a stored line is marked
  * deleted and a new line takes its place in front of it, so its stored rows go with the next save.
+ * A goods whose colour or size list cannot be read changes nothing and gives false.
  */
 export function pickGoods(
   lines: InvoiceLine[],
   index: number,
   row: Record<string, unknown>,
   newKey: () => string,
-): void {
+): boolean {
+  if (!goodsReadable(row)) return false;
   if (index >= lines.length) lines.push(newLine(newKey()));
   else if (!lines[index].isNew) {
     lines[index].isDel = true;
     lines.splice(index, 0, newLine(newKey()));
   }
   applyGoods(lines[index], row);
+  return true;
 }
 
 const clone = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
