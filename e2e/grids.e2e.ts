@@ -65,6 +65,7 @@ test('the popup shows a seeded goods in code order and takes its quantities thro
   await keys(app, '1', '-');
   await cell(app, 3, 2).tap();
   await keys(app, '3');
+  if (process.env.GRIDS_SHOT) await app.screenshot({ path: process.env.GRIDS_SHOT });
   await values(rowValues(app, 0)).toEqual(['', '1.5', '2', '', '3.5']);
   await values(rowValues(app, 1)).toEqual(['-1', '', '', '', '-1']);
   await values(rowValues(app, 2)).toEqual(['', '', '', '3', '3']);
@@ -90,6 +91,7 @@ test('the popup shows a seeded goods in code order and takes its quantities thro
   await expect(qtyCell(app)).toHaveText('5.5');
 
   // read through the goods and base-item operations only, the key quoted; nothing was saved
+  expect(await tenant.violations()).toEqual([]);
   const calls = await sent(tenant);
   expect(calls.filter((c) => c.path === '/api/db_update')).toEqual([]);
   const reads = calls
