@@ -1,6 +1,7 @@
-// A key tapped in the colour × size popup of a 6 colours × 8 sizes goods, in headless Chromium with a 4×
-// CPU slow-down: scripting time from the key's press until the cell, its row total, its column total and
-// the grand total show the new value, against the 16 ms of one frame.
+// A key tapped in the colour × size popup of a 6 colours × 8 sizes goods, on a bill of 30 such lines with
+// every cell filled, in headless Chromium with a 4× CPU slow-down: scripting time from the key's press
+// until the cell, its row total, its column total and the grand total show the new value, and from
+// "确定" until the line's quantity, the grid's totals and the bill totals show it; against one frame.
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { TenantServer } from '../../e2e/tenant.ts';
@@ -11,6 +12,8 @@ const TAPS = Number(process.env.BENCH_TAPS || 40);
 const FRAME_MS = 16;
 const DB = 'KS_DEMO1';
 const GOODS = 'b3e1c0de-0000-4000-8000-00000000b001';
+const LINES = 30;
+const CELLS = 6 * 8;
 /** What the bench reaches of the app's test handle. */
 interface BenchApp {
   stores: {
@@ -119,15 +122,20 @@ async function storeGoods(page: Page): Promise<void> {
 interface TapRun {
   scripting: number[];
   layout: number[];
+  /** "确定" until the line and bill totals show the popup's sum */
+  confirm: number;
 }
 
 /** Opens the popup, selects a cell and taps keys, timing each press until the totals show it. */
 async function tapRun(page: Page): Promise<TapRun> {
-  await page.evaluate((goods) => {
-    const app = (window as never as { __app: BenchApp }).__app;
-    app.stores.setting.SetSettingInfo(['keyboard', 'kestrine']);
-    app.redirectTo({ url: `/pages/test/grids?goods=${goods}&price=19.9` });
-  }, GOODS);
+  await page.evaluate(
+    ({ goods, lines }) => {
+      const app = (window as never as { __app: BenchApp }).__app;
+      app.stores.setting.SetSettingInfo(['keyboard', 'kestrine']);
+      app.redirectTo({ url: `/pages/test/grids?goods=${goods}&price=19.9&fill=1&lines=${lines}` });
+    },
+    { goods: GOODS, lines: LINES },
+  );
   await page.waitForSelector('.test-grids[data-state="ready"]', { timeout: 60_000 });
   await page.locator('.it-body tr[data-line="0"] td[data-col="sum"] .it-qty').tap();
   await page.waitForSelector('.cs-popup tr[data-colour="5"] td[data-size="7"]', { timeout: 60_000 });
@@ -141,42 +149,63 @@ async function tapRun(page: Page): Promise<TapRun> {
   await page.waitForSelector('.color-size-table > .kb-panel.kb-up');
   await page.waitForTimeout(400);
 
-  return page.evaluate(async (taps) => {
-    const panel = document.querySelector('.color-size-table > .kb-panel')!;
-    const press = (id: string) =>
-      panel
-        .querySelector(`[data-key="${id}"]`)!
-        .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, button: 0 }));
-    const value = (sel: string) => (document.querySelector(sel) as HTMLInputElement).value;
-    const shown = () => [
-      value('.cs-popup tr[data-colour="2"] td[data-size="3"] input'),
-      value('.cs-popup tr[data-colour="2"] .cs-total input'),
-      value('.cs-popup .cs-total-row td:nth-of-type(4) input'),
-      value('.cs-popup .cs-grand input'),
-    ];
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const scripting: number[] = [];
-    const layout: number[] = [];
-    let text = '';
-    for (let i = 0; i < taps; i++) {
-      const id = i % 2 === 0 ? '7' : 'backspace';
-      text = id === '7' ? text + '7' : text.slice(0, -1);
+  return page.evaluate(
+    async ({ taps, lines, cells }) => {
+      const panel = document.querySelector('.color-size-table > .kb-panel')!;
+      const press = (id: string) =>
+        panel
+          .querySelector(`[data-key="${id}"]`)!
+          .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, button: 0 }));
+      const value = (sel: string) => (document.querySelector(sel) as HTMLInputElement).value;
+      const shown = () => [
+        value('.cs-popup tr[data-colour="2"] td[data-size="3"] input'),
+        value('.cs-popup tr[data-colour="2"] .cs-total input'),
+        value('.cs-popup .cs-total-row td:nth-of-type(4) input'),
+        value('.cs-popup .cs-grand input'),
+      ];
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const scripting: number[] = [];
+      const layout: number[] = [];
+      let text = '1';
+      for (let i = 0; i < taps; i++) {
+        const id = i % 2 === 0 ? '7' : 'backspace';
+        text = id === '7' ? text + '7' : text.slice(0, -1);
+        const t0 = performance.now();
+        press(id);
+        // the grid's update runs as microtasks queued by the press; these run after it
+        for (let k = 0; k < 3; k++) await Promise.resolve();
+        const t1 = performance.now();
+        document.querySelector('.cs-popup .cs-grand')!.getBoundingClientRect();
+        const t2 = performance.now();
+        const n = Number(text);
+        const want = [text, String(n + 7), String(n + 5), String(n + cells - 1)];
+        const got = shown();
+        if (got.join() !== want.join()) throw new Error(`tap ${i}: shows ${got} not ${want}`);
+        scripting.push(t1 - t0);
+        layout.push(t2 - t0);
+        await frame();
+      }
+      const sum = Number(value('.cs-popup .cs-grand input'));
+      const confirm = [...document.querySelectorAll('.cs-actions button')].find(
+        (b) => b.textContent?.trim() === '确定',
+      )!;
+      const text2 = (sel: string) => document.querySelector(sel)!.textContent!.trim();
       const t0 = performance.now();
-      press(id);
-      // the grid's update runs as microtasks queued by the press; these run after it
+      confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
       for (let k = 0; k < 3; k++) await Promise.resolve();
-      const t1 = performance.now();
-      document.querySelector('.cs-popup .cs-grand')!.getBoundingClientRect();
-      const t2 = performance.now();
-      const want = text === '' ? ['', '', '', ''] : [text, text, text, text];
-      const got = shown();
-      if (got.join() !== want.join()) throw new Error(`tap ${i}: shows ${got} not ${want}`);
-      scripting.push(t1 - t0);
-      layout.push(t2 - t0);
-      await frame();
-    }
-    return { scripting, layout };
-  }, TAPS);
+      const took = performance.now() - t0;
+      const bill = String(sum + (lines - 1) * cells);
+      const got = [
+        text2('.it-body tr[data-line="0"] td[data-col="sum"]'),
+        text2('.it-foot td[data-col="sum"]'),
+        text2('.test-grids-num'),
+      ];
+      if (got.join() !== [String(sum), bill, bill].join())
+        throw new Error(`confirm shows ${got}, not ${sum}/${bill}`);
+      return { scripting, layout, confirm: took };
+    },
+    { taps: TAPS, lines: LINES, cells: CELLS },
+  );
 }
 
 const median = (xs: number[]) => {
@@ -192,6 +221,7 @@ const browser = await chromium.launch({
 });
 const runMedians: number[] = [];
 const layoutMedians: number[] = [];
+const confirms: number[] = [];
 try {
   await server.reset();
   for (let run = 0; run < RUNS; run++) {
@@ -218,6 +248,7 @@ try {
     const r = await tapRun(page);
     runMedians.push(median(r.scripting));
     layoutMedians.push(median(r.layout));
+    confirms.push(r.confirm);
     await context.close();
   }
 } finally {
@@ -236,6 +267,11 @@ console.log(
 console.log(
   `  the same with style and layout: ${ms(median(layoutMedians))} = ` +
     `${(median(layoutMedians) / FRAME_MS).toFixed(2)} × the frame`,
+);
+const confirmed = median(confirms);
+console.log(
+  `  "确定" → line quantity, grid totals and bill totals of ${LINES} lines updated: scripting ${ms(confirmed)}` +
+    ` = ${(confirmed / FRAME_MS).toFixed(2)} × the frame  [${confirms.map(ms).join(', ')}]`,
 );
 if (result > FRAME_MS) {
   console.log('over the frame');
