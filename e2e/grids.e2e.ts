@@ -133,3 +133,44 @@ test('the system keyboard keeps the first point and batch input passes the same 
   await popup(app).getByRole('button', { name: '确定' }).tap();
   await expect(app.locator('.test-grids-num')).toHaveText(String(twelve(2.55)));
 });
+
+test('a sideways drag moves the heading, the lines and the totals by one transform, within the table', async ({
+  app,
+}) => {
+  await signIn(app);
+  await app.evaluate(
+    (goods) =>
+      (window as never as { __app: Record<string, any> }).__app.redirectTo({
+        url: `/pages/test/grids?goods=${goods}&price=10&fill=1&lines=3`,
+      }),
+    GOODS,
+  );
+  await expect(app.locator('.test-grids')).toHaveAttribute('data-state', 'ready');
+  await expect(app.locator('.it-foot td[data-col="sum"]')).toHaveText('36');
+  const drag = (from: number, to: number) =>
+    app.locator('.it-body').evaluate(
+      (el, [a, b]) => {
+        const touch = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 200 })];
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(a), bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: touch(b), bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+      },
+      [from, to],
+    );
+  const offsets = () =>
+    app
+      .locator('.invoice-table .it-table')
+      .evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).m41));
+
+  await drag(600, 400);
+  await expect.poll(offsets).toEqual([-200, -200, -200]);
+  // far past the end: stops where the last column meets the right edge
+  await drag(1200, -3000);
+  const limit = await app
+    .locator('.it-body')
+    .evaluate((el) => el.clientWidth - el.querySelector('.it-table')!.scrollWidth);
+  expect(limit).toBeLessThan(0);
+  await expect.poll(offsets).toEqual([limit, limit, limit]);
+  await drag(0, 5000);
+  await expect.poll(offsets).toEqual([0, 0, 0]);
+});
