@@ -65,6 +65,20 @@ describe('ColorSizeTable with the app keyboard', () => {
     expect(w.get('.cs-name').text()).toBe('风衣 (H24001)');
     expect([rowTotal(0), rowTotal(1)]).toEqual(['3', '-2']);
     expect(totals()).toEqual(['2', '4', '-5', '1']);
+    // handed back as the quantities the totals counted
+    await button('确定')!.trigger('click');
+    expect(w.emitted('confirm')).toEqual([
+      [
+        {
+          dataList: [
+            [2, ''],
+            [1, 3],
+            ['', -5],
+          ],
+          sum: 1,
+        },
+      ],
+    ]);
   });
 
   it('types through the keys into the selected cell and updates the totals', async () => {

@@ -154,7 +154,7 @@ describe('InvoiceTable lines', () => {
       .find((b) => b.text() === '确定')!
       .trigger('click');
     await flushPromises();
-    expect(grid().projectList[0].dataList).toEqual([['3'], ['4']]);
+    expect(grid().projectList[0].dataList).toEqual([[3], [4]]);
     expect(cell(0, 'sum').text()).toBe('7');
     expect(footer('sum')).toBe('7');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { numText, readNum } from '@/utils/sql';
-import { cellText, keyEdit, priceInput, quantityInput, round2 } from './cellEdit';
+import { cellText, keyEdit, priceInput, quantityInput, round2, settledCell } from './cellEdit';
 
 describe('quantityInput', () => {
   it.each([
@@ -93,4 +93,17 @@ describe('round2 and number text', () => {
     expect(numText(round2(85.5))).toBe('85.5');
     expect(cellText(3.33)).toBe('3.33');
   });
+});
+
+describe('settledCell', () => {
+  it.each<[string | number, string | number]>([
+    ['-', ''],
+    ['', ''],
+    ['1.', 1],
+    ['1.50', 1.5],
+    ['-0', 0],
+    ['007', 7],
+    ['12', 12],
+    [-3, -3],
+  ])('%j is handed back as %j', (cell, want) => expect(settledCell(cell)).toBe(want));
 });

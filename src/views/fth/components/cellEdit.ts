@@ -1,5 +1,5 @@
 // How a quantity or price cell changes as it is typed into, with the system keyboard or the app's own.
-import { decimalInput, numText } from '@/utils/sql';
+import { decimalInput, numText, readNum } from '@/utils/sql';
 import type { QtyCell } from '../1/invoice/records';
 
 /** The text a cell shows and the app's own keyboard edits: numbers in their shortest decimal form. */
@@ -51,4 +51,14 @@ export function round2(x: number): number {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return x;
   // toFixed rounds the exact binary value; ties go to the larger magnitude
   return Number(x.toFixed(2)) + 0;
+}
+
+/**
+ * A cell as the popup hands it back: the quantity it counted for in the totals. A lone "-" becomes ""
+ * and a decimal left half-typed ("1.", "1.50") its number, so a save never meets a cell it cannot read.
+ */
+export function settledCell(cell: QtyCell): QtyCell {
+  if (typeof cell === 'number') return cell;
+  const n = readNum(cell);
+  return n === 0 && !/\d/.test(cell) ? '' : n + 0;
 }
