@@ -96,6 +96,12 @@ if (__TEST_HOOKS__) {
     titleBar: 'none',
     title: '',
   });
+  routes.push({
+    path: 'pages/test/grids',
+    component: () => import('./pages/test/grids.vue'),
+    titleBar: 'none',
+    title: '',
+  });
 }
 
 export const entryPath = routes[0].path;
