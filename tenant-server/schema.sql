@@ -347,3 +347,20 @@ create index com_SettleList_master on com_SettleList (FMasterKey);
 -- Order number of a cell taken over from a sales order.
 alter table sto_StockList add column FSoFormCode text not null default '';
 create index sto_StockList_line on sto_StockList (FFormKey, FMasterKey);
+
+-- Who approved or unapproved a bill last, and when.
+alter table com_BillInfo add column FApproverKey text not null default '';
+alter table com_BillInfo add column FApprover text not null default '';
+alter table com_BillInfo add column FApproveTime text not null default '';
+
+-- The cloud-print queue: one row per bill sent to print, served by the print station.
+create table yun_Print (
+  FKey text primary key,
+  FFormKey text not null default '',
+  FModuleIndex text not null default '',
+  FRemark text not null default '',
+  FCreateTime text not null default '',
+  FIPadID text not null default '',
+  FUserKey text not null default ''
+);
+create index yun_Print_form on yun_Print (FFormKey);
