@@ -67,6 +67,12 @@ if (__TEST_HOOKS__) {
     title: '',
   });
   routes.push({
+    path: 'pages/test/bill',
+    component: () => import('./pages/test/bill.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
     path: 'pages/test/btype',
     component: () => import('./pages/test/btype.vue'),
     titleBar: 'none',
@@ -81,6 +87,18 @@ if (__TEST_HOOKS__) {
   routes.push({
     path: 'pages/test/pickers',
     component: () => import('./pages/test/pickers.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
+    path: 'pages/test/print',
+    component: () => import('./pages/test/print.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
+    path: 'pages/test/grids',
+    component: () => import('./pages/test/grids.vue'),
     titleBar: 'none',
     title: '',
   });

@@ -319,3 +319,48 @@ create table com_BillInfo (
   FSorted integer not null default 0
 );
 create index com_BillInfo_form on com_BillInfo (FFormKey);
+
+-- The second record of every quantity cell of a bill.
+create table com_SMInputList (
+  FKey text primary key,
+  FFormKey text not null default '',
+  FMaterialKey text not null default '',
+  FMasterKey text not null default '',
+  FColorKey text not null default '',
+  FSizeKey text not null default '',
+  FNum real not null default 0,
+  FSorted integer not null default 0
+);
+create index com_SMInputList_form on com_SMInputList (FFormKey, FMasterKey);
+
+-- Settlement lines of a bill: FMasterKey the bill, FOrganKey the settlement account.
+create table com_SettleList (
+  FKey text primary key,
+  FMasterKey text not null default '',
+  FOrganKey text not null default '',
+  FMoney real not null default 0,
+  FRemark text not null default '',
+  FSorted integer not null default 0
+);
+create index com_SettleList_master on com_SettleList (FMasterKey);
+
+-- Order number of a cell taken over from a sales order.
+alter table sto_StockList add column FSoFormCode text not null default '';
+create index sto_StockList_line on sto_StockList (FFormKey, FMasterKey);
+
+-- Who approved or unapproved a bill last, and when.
+alter table com_BillInfo add column FApproverKey text not null default '';
+alter table com_BillInfo add column FApprover text not null default '';
+alter table com_BillInfo add column FApproveTime text not null default '';
+
+-- The cloud-print queue: one row per bill sent to print, served by the print station.
+create table yun_Print (
+  FKey text primary key,
+  FFormKey text not null default '',
+  FModuleIndex text not null default '',
+  FRemark text not null default '',
+  FCreateTime text not null default '',
+  FIPadID text not null default '',
+  FUserKey text not null default ''
+);
+create index yun_Print_form on yun_Print (FFormKey);

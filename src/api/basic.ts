@@ -3,6 +3,7 @@ import { checked, envelope, fixed, sqlItem, saveBody, type SaveList } from './en
 import { useUserStore } from '@/store/modules/user';
 import { $db, makeCode } from '@/utils/db';
 import { quote } from '@/utils/sql';
+import type { RequestOptions } from '@/utils/request';
 
 export interface BasicRow {
   FKey: string;
@@ -154,6 +155,6 @@ export function getCodeType(seriesList: string): Promise<QueryReply<AutoCodeRow>
 }
 
 /** Draws the next code of a series; the reply's `code` is it. */
-export function getCode(seriesId: string): Promise<MakeCodeReply> {
-  return makeCode({ id: seriesId, isApplyUpdate: true });
+export function getCode(seriesId: string, opts?: RequestOptions): Promise<MakeCodeReply> {
+  return makeCode({ id: seriesId, isApplyUpdate: true }, opts);
 }

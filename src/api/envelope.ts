@@ -8,7 +8,8 @@ export type SaveList = SaveEnvelope['list'];
 export const COMM = 'IPHONE_Comm';
 
 export interface SqlOptions {
-  type?: string;
+  /** the template family; null for the one statement the server takes without one */
+  type?: string | null;
   page?: { index: number; size: number };
   exec?: boolean;
   id?: string;
@@ -25,7 +26,7 @@ export function sqlItem(
     id: opts.id ?? 'main',
     sql: {
       file,
-      type: opts.type ?? COMM,
+      ...(opts.type === null ? {} : { type: opts.type ?? COMM }),
       ...(page ? { page } : {}),
       ...(opts.exec ? { action_type: 'exec' as const } : {}),
       ...(rep_params ? { rep_params } : {}),

@@ -1,7 +1,9 @@
 import type { QueryReply, ServerReply } from '@/utils/wire';
-import { checked, envelope, fixed, sqlItem } from './envelope';
+import { checked, envelope, fixed, sqlItem, type SaveBody } from './envelope';
 import { $db } from '@/utils/db';
 import { quote } from '@/utils/sql';
+import { getNowTime } from '@/utils/date';
+import { useUserStore } from '@/store/modules/user';
 
 const BILL = 'IPHONE_Bill';
 
@@ -166,4 +168,87 @@ export function getTableCell(billKey: string, kind: string, lineKey: string): Pr
 /** The second cell records of one goods line. */
 export function getTableCellSM(billKey: string, kind: string, lineKey: string): Promise<QueryReply<CellRow>> {
   return lineCells('Customer_SmDetailEdit.sql', billKey, kind, lineKey);
+}
+
+/**
+ * Stores a whole bill in one request. A 502 rejects once its modal is closed, so the caller can find
+ * out whether the bill was stored instead of waiting for good.
+ */
+export function saveBill(body: SaveBody): Promise<ServerReply> {
+  return $db.up(body, { settleAfter502: true });
+}
+
+// ---- Bill actions: audit, delete and the cloud-print queue ----
+
+const BILL_FILES: Record<BillKindValue, { approve: string; unapprove: string; cloudPrintIndex: string }> = {
+  '1003': {
+    approve: 'CustomerSale_Aprove.Sql',
+    unapprove: 'CustomerSale_AntiAprove.Sql',
+    cloudPrintIndex: '12042214',
+  },
+  '1004': {
+    approve: 'CustomerSaleReturn_Aprove.Sql',
+    unapprove: 'CustomerSaleReturn_AntiAprove.Sql',
+    cloudPrintIndex: '12042313',
+  },
+};
+
+/** The bill and the signed-in user, as every bill action statement takes them. */
+function billActionParams(billKey: string) {
+  const user = useUserStore();
+  return {
+    $rep_key$: quote(billKey),
+    $rep_Userkey$: quote(user.key),
+    $rep_UserName$: quote(user.name),
+    $rep_User$: quote(user.name),
+  };
+}
+
+/** Approves a bill, or unapproves it when its state is 1; resolving means done, whatever `__result` reads. */
+export function auditBill(billKey: string, kind: string, state: number | string): Promise<ServerReply> {
+  return checked(() => {
+    const files = BILL_FILES[kindOf(kind)];
+    const file = Number(state) === 1 ? files.unapprove : files.approve;
+    return $db.up({
+      response: 'json',
+      list: [sqlItem(file, billActionParams(billKey), { type: BILL, exec: true })],
+    });
+  });
+}
+
+/** Deletes a bill of either kind with everything it stored; the server refuses an approved bill. */
+export function deleteInvoice(billKey: string): Promise<QueryReply<{ FFormKey: string }>> {
+  return $db.get<QueryReply<{ FFormKey: string }>>(
+    envelope(sqlItem('CustomerSale_Delete.sql', billActionParams(billKey), { type: BILL })),
+  );
+}
+
+/** Queues a bill for the cloud printer: one `yun_Print` row, every value as text. */
+export function cloudPrint(billKey: string, kind: string, now: Date = new Date()): Promise<ServerReply> {
+  const user = useUserStore();
+  const index = (BILL_KINDS as readonly string[]).includes(kind)
+    ? BILL_FILES[kind as BillKindValue].cloudPrintIndex
+    : '';
+  const text = (v: unknown) => ({ newValue: String(v ?? '') });
+  return $db.up({
+    list: [
+      {
+        __updateTable: 'yun_Print',
+        __keyFields: 'FKey',
+        __fieldINfo: {},
+        list: [
+          {
+            __type: 'insert',
+            FKey: text(crypto.randomUUID()),
+            FFormKey: text(billKey),
+            FModuleIndex: text(index),
+            FRemark: text('5008'),
+            FCreateTime: text(getNowTime(now) + '.000'),
+            FIPadID: text('1'),
+            FUserKey: text(user.key),
+          },
+        ],
+      },
+    ],
+  });
 }

@@ -14,6 +14,10 @@ export interface InstallationSettings {
   wechat: string;
   qq: string;
   filingNumber: string;
+  /** Bluetooth services a printer may offer, comma-separated UUIDs: the browser lets the app use only these */
+  bleServices: string;
+  /** "1": print to the built-in demo printer instead of Bluetooth */
+  bleDemo: string;
 }
 
 export const installation: InstallationSettings = {
@@ -28,6 +32,17 @@ export const installation: InstallationSettings = {
   wechat: '',
   qq: '',
   filingNumber: '',
+  // the usual serial-over-BLE services of receipt printers
+  bleServices: [
+    '0000ff00-0000-1000-8000-00805f9b34fb',
+    '0000ffe0-0000-1000-8000-00805f9b34fb',
+    '0000fff0-0000-1000-8000-00805f9b34fb',
+    '000018f0-0000-1000-8000-00805f9b34fb',
+    '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+    'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+    '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+  ].join(','),
+  bleDemo: '',
 };
 
 const keys = Object.keys(installation) as (keyof InstallationSettings)[];

@@ -27,7 +27,7 @@ export interface ModalResult {
 export interface ToastOptions {
   title: string;
   /** default 'none' */
-  icon?: 'success' | 'none';
+  icon?: ToastIcon;
   /** ms, default 1500 */
   duration?: number;
 }
@@ -53,10 +53,12 @@ export interface ModalEntry {
   cancelColor: string;
 }
 
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
+
 export interface ToastEntry {
   id: number;
   title: string;
-  icon: 'success' | 'none';
+  icon: ToastIcon;
 }
 
 export interface ActionSheetEntry {

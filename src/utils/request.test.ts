@@ -126,6 +126,15 @@ describe('request outcome rules', () => {
     });
   });
 
+  it('502 with settleAfter502 waits for the modal to close, then rejects with its text', async () => {
+    fakeTransport(json(502, { message: 'bad gateway' }));
+    const call = request(ADDRESS, 'POST', BODY, { settleAfter502: true });
+    expect(await outcome(call)).toBe(NEVER);
+    answerModal(shownModal().id, true);
+    expect(await outcome(call)).toEqual({ rejected: '服务器出现异常，请稍后重试' });
+    expect(feedbackState.loading).toBeNull();
+  });
+
   it('-2 shows the message, relaunches to sign-in only once the modal is closed, and never settles', async () => {
     fakeTransport(json(-2, { message: '登录已失效' }));
     const call = request(ADDRESS, 'POST', BODY);

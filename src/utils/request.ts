@@ -9,6 +9,16 @@ import { afterLastParen } from './failure';
 import { maskSecrets, maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
+export const SERVER_FAULT = '服务器出现异常，请稍后重试';
+
+export interface RequestOptions {
+  /** after a 502, reject with SERVER_FAULT once its modal is closed instead of never settling */
+  settleAfter502?: boolean;
+}
+
+/** A rejection after which the server may or may not have applied the request. */
+export const isUnknownOutcome = (rejection: unknown): boolean =>
+  rejection === REQUEST_FAILED || rejection === SERVER_FAULT;
 
 /** A result that is never settled: the user was told already and the caller's follow-up must not run. */
 function pending<T>(): Promise<T> {
@@ -53,7 +63,12 @@ const errorText = (err: unknown): string =>
  * with a refused reply, with the `message` of another status, or with "请求失败"; never settles
  * after 502 and −2, whose modal the user has been shown.
  */
-export async function request<T = ServerReply>(address: string, method: string, body: unknown): Promise<T> {
+export async function request<T = ServerReply>(
+  address: string,
+  method: string,
+  body: unknown,
+  opts: RequestOptions = {},
+): Promise<T> {
   const head = logHead(address, body);
   console.log('发起请求 => ' + head, maskSecrets(body));
 
@@ -100,7 +115,11 @@ export async function request<T = ServerReply>(address: string, method: string, 
   }
   if (res.status === 502) {
     hideLoading();
-    void showModal({ title: '提示', content: '服务器出现异常，请稍后重试', showCancel: false });
+    const closed = showModal({ title: '提示', content: SERVER_FAULT, showCancel: false });
+    if (opts.settleAfter502)
+      return closed.then(() => {
+        throw SERVER_FAULT;
+      });
     return pending<T>();
   }
   const message = typeof reply?.message === 'string' ? reply.message : '';
@@ -115,8 +134,8 @@ export async function request<T = ServerReply>(address: string, method: string, 
   throw message || REQUEST_FAILED;
 }
 
-export function post<T = ServerReply>(address: string, body: unknown): Promise<T> {
-  return request<T>(address, 'POST', body);
+export function post<T = ServerReply>(address: string, body: unknown, opts?: RequestOptions): Promise<T> {
+  return request<T>(address, 'POST', body, opts);
 }
 
 /**

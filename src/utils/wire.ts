@@ -14,7 +14,8 @@ export interface PageRequest {
 /** One template call: the file as the server knows it and its placeholder values. */
 export interface SqlCall {
   file: string;
-  type: string;
+  /** absent only for the bill save's own statement */
+  type?: string;
   page?: PageRequest;
   action_type?: 'exec';
   /** "$rep_" + name + "$" → value; text values arrive here already quoted */

@@ -218,3 +218,35 @@ insert into bas_Material (FKey, FCode, FName, FUnit, FKind, FPyName, FBKindKey, 
   FMaxStock, FMinStock, FSupplierControl) values
   ('c2d8f6a0-3b7e-4f19-9a00-0d0000000001', 'CL001', '纯棉针织布', '条', '105', 'CMZZB', '', 18.5, 26, 500, 50, 1),
   ('c2d8f6a0-3b7e-4f19-9a00-0d0000000002', 'CL002', '树脂纽扣', '套', '105', 'SZNK', '', 0.35, 0.6, 0, 0, 0);
+
+-- Bills as the editor stores them: the 门店仓 warehouse, an approve state, one quantity cell per goods line
+-- (its whole quantity in the goods' first colour and first size), a second record for every cell and one
+-- 现金 settlement line for the settled money. The line totals, and so the home desk, stay as they were.
+update sto_Stock set FOrgan1Key = substr(FFormKey, 1, 24) || '130000000002' where FKind = '1003';
+update sto_Stock set FOrgan2Key = substr(FFormKey, 1, 24) || '130000000002' where FKind = '1004';
+update sto_StockList_KH set FOriginalPrice = FPrice, FDiscount = 10;
+insert into com_BillInfo (FKey, FFormKey, FApproveState)
+select substr(FFormKey, 1, 24) || '1e' || substr(FFormKey, 27), FFormKey,
+  case when cast(substr(FCode, 3) as integer) % 4 = 2 then '1' else '0' end
+from sto_Stock where FKind in ('1003', '1004');
+insert into sto_StockList (FKey, FFormKey, FMaterialKey, FMasterKey, FColorKey, FSizeKey, FNum, FMUnit,
+  FOriginalPrice, FDiscount, FPrice, FUnitPrice, FMoney, FOrgan1Key, FOrgan2Key)
+select substr(l.FKey, 1, 24) || '1f' || substr(l.FKey, 27), l.FFormKey, l.FMaterialKey, l.FKey,
+  (select min(FItemKey) from Bas_RList where FMasterKey = l.FMaterialKey and FKind = '102'),
+  (select min(FItemKey) from Bas_RList where FMasterKey = l.FMaterialKey and FKind = '103'),
+  l.FNum, l.FMUnit, l.FOriginalPrice, l.FDiscount, l.FPrice, 0, l.FMoney,
+  case s.FKind when '1003' then s.FOrgan1Key else '' end, case s.FKind when '1004' then s.FOrgan2Key else '' end
+from sto_StockList_KH l join sto_Stock s on s.FFormKey = l.FFormKey
+where not exists (select 1 from sto_StockList c where c.FMasterKey = l.FKey);
+update sto_StockList set
+  FOrgan1Key = (select FOrgan1Key from sto_Stock s where s.FFormKey = sto_StockList.FFormKey and s.FKind = '1003'),
+  FOriginalPrice = FPrice
+where FOrgan1Key = '' and FOrgan2Key = ''
+  and FFormKey in (select FFormKey from sto_Stock where FKind = '1003');
+insert into com_SMInputList (FKey, FFormKey, FMaterialKey, FMasterKey, FColorKey, FSizeKey, FNum)
+select substr(FKey, 1, 24) || '20' || substr(FKey, 27), FFormKey, FMaterialKey, FMasterKey, FColorKey, FSizeKey, FNum
+from sto_StockList where FFormKey in (select FFormKey from sto_Stock where FKind in ('1003', '1004'));
+insert into com_SettleList (FKey, FMasterKey, FOrganKey, FMoney, FRemark)
+select substr(FFormKey, 1, 24) || '21' || substr(FFormKey, 27), FFormKey,
+  substr(FFormKey, 1, 24) || '1d0000000002', FRecvMoney + FPayMoney, ''
+from sto_Stock where FKind in ('1003', '1004') and FRecvMoney + FPayMoney <> 0;

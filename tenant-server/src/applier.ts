@@ -99,6 +99,9 @@ function applyRow(
   const type = row.__type;
   const q = quoteName;
   if (type === 'insert') {
+    // A column given only as `value` on a new row is part of it (settlement lines carry their bill so).
+    for (const [col, v] of current)
+      if (!writes.has(col)) writes.set(col, casts.has(col) ? toInt(v, fail) : v);
     const k = writes.get(key);
     if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}`);
     if (db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {

@@ -48,6 +48,8 @@ describe('goods picker template', () => {
       'FName',
       'FPyName',
       'FUnit',
+      'FPrice02',
+      'FSalePrice01',
       'FColorList',
       'FSizeList',
       'FPhoto1Path',

@@ -4,7 +4,7 @@ import { Refusal, shown, type Violation } from './refusal.ts';
 import { checkValue } from './shapes.ts';
 import { knownSizeColumns } from './sizeColumns.ts';
 import { substitute } from './sqlText.ts';
-import type { Template } from './templates.ts';
+import { NO_TYPE, type Template } from './templates.ts';
 
 export interface RunContext {
   db: Db;
@@ -51,7 +51,9 @@ export function prepareItem(ctx: RunContext, raw: unknown): PreparedItem {
   const file = sql.file;
   const template = typeof file === 'string' ? ctx.templates.get(file) : undefined;
   if (!template) throw new Refusal(`SQL)模板${shown(file)}不存在`);
-  if (typeof sql.type !== 'string' || !template.types.has(sql.type)) {
+  // Only a template declared for it may be called without a type.
+  const type = sql.type === undefined ? NO_TYPE : sql.type;
+  if (typeof type !== 'string' || (type === NO_TYPE && sql.type !== undefined) || !template.types.has(type)) {
     throw new Refusal(`SQL)模板${template.file}不支持类型${shown(sql.type)}`);
   }
   if (sql.action_type !== undefined && sql.action_type !== 'exec')

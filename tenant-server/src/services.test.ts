@@ -218,9 +218,37 @@ describe('share-link service', () => {
   it.each([
     ['a body without formkey', { ...body, formkey: undefined }, '分享参数不全'],
     ['an unknown file type', { ...body, filetype: '9' }, '分享参数不全'],
-    ['a file type not made yet', { ...body, filetype: '1' }, '暂不支持该文件类型'],
+    ['a file type named after an object property', { ...body, filetype: 'toString' }, '分享参数不全'],
   ])('refuses %s', async (_name, b, msg) => {
     expect(await share(address(now()), b)).toEqual({ code: 1, msg });
+  });
+
+  it.each([
+    ['1', 'pdf', 'application/pdf', '%PDF-'],
+    ['2', 'xls', 'application/vnd.ms-excel', '<?xml'],
+    ['3', 'png', 'image/png', '\x89PNG'],
+  ])('publishes file type %s as a .%s file served as %s', async (filetype, ext, type, magic) => {
+    const reply = await share(address(now()), { ...body, filetype });
+    expect(reply).toEqual({
+      code: 0,
+      file: expect.stringMatching(new RegExp(`/share/files/[0-9a-f]{32}\\.${ext}$`)),
+      msg: '',
+    });
+    const res = await h.app.inject({ method: 'GET', url: new URL(reply.file as string).pathname });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
+    if (ext === 'xls') expect(res.body).toContain('bill-&lt;1&gt;');
+    if (ext === 'pdf') {
+      expect(res.body).toContain('(Bill: bill-<1>)');
+      // every cross-reference offset points at its object
+      const offsets = [...res.body.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      offsets.forEach((o, i) =>
+        expect(res.rawPayload.subarray(o, o + 7 + String(i + 1).length - 1).toString('latin1')).toBe(
+          `${i + 1} 0 obj`,
+        ),
+      );
+    }
   });
 
   it('serves published files by their exact names only', async () => {

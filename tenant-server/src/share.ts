@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { App, ServerContext } from './context.ts';
 import { sendStoredFile } from './storedFiles.ts';
 import { shareAddressFault } from './shareSign.ts';
+import { sharePdf, sharePng, shareXls, type ShareRows } from './shareFiles.ts';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -39,7 +40,7 @@ function readBody(raw: unknown): ShareBody | undefined {
   };
 }
 
-function sharePage(b: ShareBody): string {
+function shareRows(b: ShareBody): ShareRows {
   const rows: [string, string | undefined][] = [
     ['账套', b.main],
     ['模块', b.moduleindex],
@@ -47,9 +48,12 @@ function sharePage(b: ShareBody): string {
     ['开始日期', b.startdate],
     ['结束日期', b.enddate],
   ];
-  const cells = rows
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `<tr><th>${k}</th><td>${escapeHtml(v!)}</td></tr>`)
+  return rows.filter((r): r is [string, string] => r[1] !== undefined);
+}
+
+function sharePage(b: ShareBody): string {
+  const cells = shareRows(b)
+    .map(([k, v]) => `<tr><th>${k}</th><td>${escapeHtml(v)}</td></tr>`)
     .join('\n');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -59,6 +63,14 @@ ${cells}
 </table></body></html>
 `;
 }
+
+/** What each file type publishes: its file name ending and its content. */
+const RENDERERS: Record<string, { ext: string; render: (b: ShareBody) => string | Buffer }> = {
+  '0': { ext: 'html', render: sharePage },
+  '1': { ext: 'pdf', render: (b) => sharePdf(shareRows(b)) },
+  '2': { ext: 'xls', render: (b) => shareXls(shareRows(b)) },
+  '3': { ext: 'png', render: (b) => sharePng(shareRows(b)) },
+};
 
 /** The share-link service: signed publish requests, and the published files. */
 export function shareRoutes(app: App, ctx: ServerContext): void {
@@ -70,15 +82,15 @@ export function shareRoutes(app: App, ctx: ServerContext): void {
     const fault = shareAddressFault(rawQuery, ctx.settings.shareAppId, ctx.settings.shareAppKey);
     if (fault) return { code: 1, msg: fault };
     const body = readBody(req.body);
-    if (!body || !['0', '1', '2', '3'].includes(body.filetype)) return { code: 1, msg: '分享参数不全' };
-    if (body.filetype !== '0') return { code: 1, msg: '暂不支持该文件类型' };
-    const name = randomBytes(16).toString('hex') + '.html';
+    const renderer = body && Object.hasOwn(RENDERERS, body.filetype) ? RENDERERS[body.filetype] : undefined;
+    if (!body || !renderer) return { code: 1, msg: '分享参数不全' };
+    const name = randomBytes(16).toString('hex') + '.' + renderer.ext;
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), sharePage(body));
+    writeFileSync(join(dir, name), renderer.render(body));
     return { code: 0, file: `${ctx.origin(req).origin}/share/files/${name}`, msg: '' };
   });
 
   app.get('/share/files/:name', async (req, reply) =>
-    sendStoredFile(reply, dir, (req.params as { name: string }).name, /^[0-9a-f]{32}\.html$/),
+    sendStoredFile(reply, dir, (req.params as { name: string }).name, /^[0-9a-f]{32}\.(html|pdf|xls|png)$/),
   );
 }

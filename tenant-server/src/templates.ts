@@ -18,9 +18,12 @@ export interface Template {
 const DIRECTIVE = /^--\s*@(\w+)\s*(.*)$/;
 const PARAM_NAME = /^\$rep_[A-Za-z0-9_]+\$$/;
 
+/** Written as the type of a template that is called without one. */
+export const NO_TYPE = '-';
+
 /**
- * Reads a template: its leading comment lines may hold "-- @type T1 T2", "-- @param $rep_X$ <shape>",
- * "-- @empty <text>" and "-- @alias <file>"; the rest is SQL.
+ * Reads a template: its leading comment lines may hold "-- @type T1 T2" ("-" for a call without type),
+ * "-- @param $rep_X$ <shape>", "-- @empty <text>" and "-- @alias <file>"; the rest is SQL.
  */
 export function parseTemplate(file: string, text: string): Template {
   const types = new Set<string>();

@@ -26,10 +26,16 @@ function journalBody(req: FastifyRequest): unknown {
   return { fields, files };
 }
 
+/** Requests that run as usual but whose answer is never sent. */
+const dropped = new WeakSet<FastifyRequest>();
+
 async function applyFault(state: TestState, req: FastifyRequest, reply: FastifyReply, path: string) {
   const fault = state.takeFault(path, req.body);
   if (!fault) return;
   switch (fault.kind) {
+    case 'drop':
+      dropped.add(req);
+      return;
     case 'status':
       return reply.code(fault.status ?? 500).send({ message: fault.msg ?? '' });
     case 'refuse':
@@ -65,6 +71,16 @@ export function installJournal(app: App, state: TestState): void {
       body: journalBody(req) ?? null,
     });
     return applyFault(state, req, reply, path);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!dropped.has(req)) return payload;
+    reply.hijack();
+    // A cut answer rather than none: a browser sends a request again whose connection closed silently.
+    const raw = reply.raw;
+    raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+    raw.write('{', () => raw.destroy());
+    // nothing more is written: the request was applied and the client hears no answer
+    return new Promise<never>(() => {});
   });
   app.addHook('preClose', async () => state.releaseHangs());
 }

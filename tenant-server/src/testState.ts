@@ -7,7 +7,8 @@ export interface JournalEntry {
   body: unknown;
 }
 
-export type FaultKind = 'status' | 'refuse' | 'empty' | 'nonjson' | 'delay' | 'hang';
+/** `drop`: the request is applied, then its connection is closed before any answer. */
+export type FaultKind = 'status' | 'refuse' | 'empty' | 'nonjson' | 'delay' | 'hang' | 'drop';
 
 /** A planned misbehaviour for matching requests, used `times` times (unlimited when absent). */
 export interface Fault {
@@ -20,7 +21,7 @@ export interface Fault {
   times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status', 'refuse', 'empty', 'nonjson', 'delay', 'hang'];
+const KINDS: readonly FaultKind[] = ['status', 'refuse', 'empty', 'nonjson', 'delay', 'hang', 'drop'];
 
 /** Reads a fault from a request body; a text says what is wrong with it. */
 export function readFault(raw: unknown): Fault | string {

@@ -4,8 +4,8 @@
 -- @type IPHONE_Comm
 -- @param $rep_condi$ condition FKey,FCode,FName,FPyName
 -- @param $rep_orderby$ order FCode,FName
-select FKey, FCode, FName, FPyName, FUnit, FColorList, FSizeList, FPhoto1Path, FPhoto2Path from (
-  select m.FKey, m.FCode, m.FName, m.FPyName, m.FUnit, m.FClosed,
+select FKey, FCode, FName, FPyName, FUnit, FPrice02, FSalePrice01, FColorList, FSizeList, FPhoto1Path, FPhoto2Path from (
+  select m.FKey, m.FCode, m.FName, m.FPyName, m.FUnit, m.FClosed, m.FPrice02, m.FSalePrice01,
     m.FPicPath1 as FPhoto1Path, m.FPicPath2 as FPhoto2Path,
     (select json_group_array(json_object('FKey', FKey, 'FCode', FCode, 'FName', FName)) from (
       select i.FKey, i.FCode, i.FName from Bas_RList r

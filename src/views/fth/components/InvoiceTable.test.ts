@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { useSettingStore } from '@/store/modules/setting';
+import { usePrintStore } from '@/store/modules/print';
+import { feedbackState, resetFeedback } from '@/platform/feedback';
+import { newLine, type InvoiceLine } from '../1/invoice/records';
+import InvoiceTable from './InvoiceTable.vue';
+
+interface Grid {
+  projectList: InvoiceLine[];
+  totalNum: number;
+  totalMoney: number;
+  pushItem(lines: InvoiceLine[]): void;
+  onModelSelect(rows: Record<string, unknown>[]): void;
+  getPrintModel(keys: string[]): unknown[][];
+  addModel(): void;
+}
+
+const goods = (n: number) => ({
+  FKey: 'g' + n,
+  FCode: 'H2400' + n,
+  FName: '款' + n,
+  FUnit: '件',
+  FSizeList: JSON.stringify([
+    { FKey: 's1', FCode: '155', FName: 'S' },
+    { FKey: 's2', FCode: '160', FName: 'M' },
+  ]),
+  FColorList: JSON.stringify([{ FKey: 'c1', FCode: 'YS001', FName: '黑色' }]),
+});
+
+const stored = (key: string, more: Partial<InvoiceLine> = {}): InvoiceLine => ({
+  ...newLine(key),
+  isNew: false,
+  modelCode: 'H' + key,
+  modelName: '款' + key,
+  sizeList: [{ FKey: 's1', FCode: '155', FName: 'S' }],
+  colorList: [{ FKey: 'c1', FCode: 'YS001', FName: '黑色' }],
+  dataList: [[2]],
+  keyList: [['cell-' + key]],
+  smList: [['sm-' + key]],
+  sum: 2,
+  originPrice: 10,
+  discount: 10,
+  price: 10,
+  ...more,
+});
+
+let w: VueWrapper;
+const grid = () => w.vm as unknown as Grid;
+
+async function mountGrid(lines: InvoiceLine[] = [], props: Record<string, unknown> = {}) {
+  w = mount(InvoiceTable, { props, attachTo: document.body });
+  grid().pushItem(lines);
+  await flushPromises();
+}
+
+const row = (i: number) => w.get(`.it-body tr[data-line="${i}"]`);
+const cell = (i: number, col: string) => row(i).get(`td[data-col="${col}"]`);
+const input = (i: number, col: string) => cell(i, col).get('input').element as HTMLInputElement;
+const footer = (col: string) => w.get(`.it-foot td[data-col="${col}"]`).text();
+
+const gridKeyboard = () => w.get('.invoice-table > .kb-panel');
+
+async function press(...ids: string[]) {
+  await pressOn('.invoice-table > .kb-panel', ...ids);
+}
+
+async function pressOn(panel: string, ...ids: string[]) {
+  for (const id of ids) {
+    const key = w.get(`${panel} [data-key="${id}"]`).element;
+    key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, button: 0 }));
+    await nextTick();
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  resetFeedback();
+  document.body.innerHTML = '';
+});
+
+describe('InvoiceTable with the system keyboard', () => {
+  beforeEach(() => {
+    useSettingStore().keyboard = 'system';
+  });
+
+  it('keeps the first point of a typed price and recomputes the dependent price', async () => {
+    await mountGrid([stored('a', { originPrice: '', discount: '10', price: '' })]);
+    const origin = cell(0, 'originPrice').get('input');
+    await origin.setValue('10a0.5.5');
+    expect(input(0, 'originPrice').value).toBe('100.55');
+    await origin.setValue('100');
+    await w.get('.it-body td[data-col="discount"] input').setValue('8.5');
+    await nextTick();
+    expect(grid().projectList[0].price).toBe(85);
+    expect(input(0, 'price').value).toBe('85');
+    await cell(0, 'price').get('input').setValue('90');
+    await nextTick();
+    expect(grid().projectList[0].discount).toBe(9);
+    expect(w.emitted('onValueChange')!.map((e) => e[0])).toEqual(['100.55', '100', '8.5', '90']);
+    expect(footer('money')).toBe('180');
+    expect(footer('discountMoney')).toBe('10');
+  });
+});
+
+describe('InvoiceTable with the app keyboard', () => {
+  it('types exactly what is keyed into a price and recomputes nothing', async () => {
+    await mountGrid([stored('a')]);
+    await cell(0, 'originPrice').get('.it-tap').trigger('click');
+    await nextTick();
+    expect(gridKeyboard().classes()).toContain('kb-up');
+    await press('5');
+    // a price held as the number 10 reads 105
+    expect(grid().projectList[0].originPrice).toBe('105');
+    expect(grid().projectList[0].price).toBe(10);
+    await press('next', '.', '5', '.', '2');
+    expect(grid().projectList[0].discount).toBe('10.52');
+    expect(input(0, 'originPrice').value).toBe('105');
+  });
+
+  it('新增行 puts a copy without stored keys in front of the focused line', async () => {
+    await mountGrid([stored('a'), stored('b', { dataList: [[7]], sum: 7 })]);
+    await cell(1, 'price').get('.it-tap').trigger('click');
+    await press('newRow');
+    const list = grid().projectList;
+    expect(list.map((l) => [l.modelCode, l.isNew, l.sum])).toEqual([
+      ['Ha', false, 2],
+      ['Hb', true, 7],
+      ['Hb', false, 7],
+    ]);
+    expect(list[1].keyList).toEqual([['']]);
+    expect(list[1].key).not.toBe('b');
+    expect(grid().totalNum).toBe(16);
+  });
+});
+
+describe('InvoiceTable lines', () => {
+  it('opens the popup on a quantity cell and takes its confirmed matrix and sum', async () => {
+    await mountGrid([]);
+    grid().addModel();
+    grid().onModelSelect([goods(1)]);
+    await flushPromises();
+    expect(footer('sum')).toBe('0');
+    await cell(0, 'sum').get('.it-qty').trigger('click');
+    await flushPromises();
+    const first = w.get('.cs-row[data-colour="0"] [data-size="0"]');
+    await first.trigger('click');
+    await pressOn('.color-size-table > .kb-panel', '3', 'next', '4');
+    expect(grid().projectList[0].sum).toBe(0);
+    await w
+      .findAll('.cs-actions button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click');
+    await flushPromises();
+    expect(grid().projectList[0].dataList).toEqual([[3], [4]]);
+    expect(cell(0, 'sum').text()).toBe('7');
+    expect(footer('sum')).toBe('7');
+  });
+
+  it('asks for goods first on a line without goods', async () => {
+    await mountGrid([newLine('x')]);
+    await cell(0, 'sum').get('.it-qty').trigger('click');
+    expect(feedbackState.toast?.title).toBe('请先选择款号');
+  });
+
+  it('deletes a new line at once and hides a stored one, so the numbers skip one', async () => {
+    await mountGrid([stored('a'), stored('b'), { ...stored('c'), isNew: true }]);
+    for (const at of [2, 0]) {
+      await cell(at, 'op').get('.text-button').trigger('click');
+      await flushPromises();
+      await w.get('.it-remove-dialog .van-dialog__confirm').trigger('click');
+      await flushPromises();
+    }
+    expect(grid().projectList.map((l) => [l.key, l.isDel])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+    expect(w.findAll('.it-body tr').map((r) => r.get('td[data-col="seq"]').text())).toEqual(['2']);
+    expect(footer('sum')).toBe('2');
+  });
+
+  it('read-only: prices disabled, the quantity popup opens without editing', async () => {
+    await mountGrid([stored('a')], { editType: 'save' });
+    expect(input(0, 'price').disabled).toBe(true);
+    await cell(0, 'price').get('.it-tap').trigger('click');
+    expect(gridKeyboard().classes()).not.toContain('kb-up');
+    await cell(0, 'sum').get('.it-qty').trigger('click');
+    await flushPromises();
+    expect(w.findAll('.cs-actions button').map((b) => b.text())).toEqual(['关闭']);
+  });
+
+  it('shows only the columns listed as visible, and an empty grid says so', async () => {
+    await mountGrid([], { visibleColumns: ['unit'] });
+    expect(w.findAll('.it-head th').map((t) => t.text())).toEqual([
+      '序号',
+      '款号',
+      '(色码)数量',
+      '单位',
+      '单价',
+      '金额',
+      '操作',
+    ]);
+    expect(w.get('.it-empty').text()).toBe('暂无业务数据');
+  });
+
+  it('refuses a picked goods whose size list cannot be read, with a message', async () => {
+    await mountGrid([]);
+    grid().addModel();
+    grid().onModelSelect([{ ...goods(1), FSizeList: '[{"FKey":' }]);
+    await flushPromises();
+    expect(grid().projectList).toEqual([]);
+    expect(feedbackState.modals.at(-1)?.content).toBe('款号 H24001 的颜色或尺码数据无法读取，请重新选择');
+  });
+
+  it('names print-row colours by the print kind’s colour mode', async () => {
+    const print = usePrintStore();
+    print.printKind = 'FHD1';
+    print.printSetting = { FHD1: { colorMode: 'simple' } } as never;
+    await mountGrid([stored('a', { colorList: [{ FKey: 'c1', FCode: 'YS001', FName: '黑色' }] })]);
+    expect(grid().getPrintModel(['color', 'num'])).toEqual([['YS001黑', 2]]);
+  });
+});
