@@ -69,7 +69,12 @@ async function setStates(states: Record<string, string | null>): Promise<void> {
         'com_BillInfo',
         'FKey',
         'insert',
-        add.map(([k, s]) => ({ FKey: 'BI-' + k, FFormKey: k, FApproveState: s })),
+        add.map(([k, s]) => ({
+          FKey: 'BI-' + k,
+          FFormKey: k,
+          FApproveState: s,
+          ...(s === '1' ? { FApprover: '管理员', FApproveTime: '2030-05-06 08:00:00' } : {}),
+        })),
       ),
     );
   if (list.length) await save(list);
@@ -167,7 +172,7 @@ describe('bill list', () => {
         FLinkMan: '张敏',
         FApproveState: 1,
         FApproveStateName: '已审核',
-        FApproveTime: '',
+        FApproveTime: '2030-05-06 08:00:00',
         FTotalNum: 10,
         FTotalMoney: 100,
       }),
@@ -241,6 +246,27 @@ describe('bill list', () => {
     expect(refusal(await h.query(file, params, { type: 'IPHONE_Bill' }))).toContain(param);
   });
 
+  it('follows the approve and delete statements of the bills', async () => {
+    const user = { $rep_Userkey$: "'U1'", $rep_UserName$: "'管理员'", $rep_User$: "'管理员'" };
+    const approve = await h.query(
+      'CustomerSale_Aprove.Sql',
+      { $rep_key$: "'ZZ-2'", ...user },
+      { type: 'IPHONE_Bill' },
+    );
+    expect(approve.__result).toBe(0);
+    const [two] = rows(await listRep("and 1=1 and FCode = 'ZZ02'"));
+    expect(two).toEqual(expect.objectContaining({ FApproveState: 1, FApproveStateName: '已审核' }));
+    expect(two.FApproveTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const gone = await h.query(
+      'CustomerSale_Delete.sql',
+      { $rep_key$: "'ZZ-3'", ...user },
+      { type: 'IPHONE_Bill' },
+    );
+    expect(gone.__result).toBe(0);
+    expect(rows(await listRep('and 1=1' + OWN)).map((r) => r.FCode)).toEqual(['ZZ02', 'ZZ01']);
+    expect(rows(await listSum('and 1=1' + OWN))[0].FCount).toBe(2);
+  });
+
   it('answers only to its own type', async () => {
     const reply = await h.query(
       'CustomerSale_ListSum.sql',
@@ -297,8 +323,8 @@ describe('bill detail report', () => {
         FTRManEx: '张敏',
         FApproveFlag: 1,
         FApproveStateEx: '已审核',
-        FApproverEx: '',
-        FApproveTimeEx: '',
+        FApproverEx: '管理员',
+        FApproveTimeEx: '2030-05-06 08:00:00',
       }),
     );
     const wide = rows(await detailRep('and 1=1' + OWN, 'FSize_XXL,FSize_S'));
@@ -411,6 +437,30 @@ describe('sizes in use', () => {
         ),
       ),
     ).toEqual([{ FSizeTotalNum: 8, FSizeTotalMoney: 74, FSize_XS: 0, FSize_S: 1, FSize_M: 5, FSize_XXL: 2 }]);
+  });
+
+  it('over the whole demo set: the lists read back are taken, and the sums equal the cells', async () => {
+    const [lists] = rows(await inUse());
+    expect(String(lists.FSizeList)).not.toBe('');
+    const sizes = String(lists.FSizeList);
+    const [sum] = rows(
+      await detailSum('and 1=1', sizes, String(lists.FTotalSizeList), String(lists.FSumSizeList)),
+    );
+    const [cells] = await h.sql<Row>(
+      SET_ONE,
+      "select sum(c.FNum) as n, sum(c.FNum * l.FPrice) as m from sto_StockList c join sto_StockList_KH l on l.FKey = c.FMasterKey join sto_Stock s on s.FFormKey = l.FFormKey and s.FKind = '1003'",
+    );
+    expect([sum.FSizeTotalNum, sum.FSizeTotalMoney]).toEqual([cells.n, cells.m]);
+    const perSize = sizes.split(',').reduce((t, c) => t + Number(sum[c]), 0);
+    expect(perSize).toBe(cells.n);
+    const all = await h.query(
+      'CustomerSaleBillDetailRep.sql',
+      { ...detailParams('and 1=1', sizes, String(lists.FTotalSizeList)), $rep_orderby$: 'FCode DESC' },
+      { type: 'IPHONE_BILL', page: page(0, 1000) },
+    );
+    const shown = rows(all).reduce((t, r) => t + Number(r.FSizeTotalNum), 0);
+    expect(shown).toBe(cells.n);
+    expect(all.main_RecordCount).toBe(rows(all).length);
   });
 
   it('leaves out a size whose name cannot be a column, and refuses it in a list', async () => {

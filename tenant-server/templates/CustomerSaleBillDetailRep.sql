@@ -1,6 +1,7 @@
 -- The customer delivery detail report: one row per line and colour of the delivery bills, with one quantity
 -- column per listed size. The "Ex" columns repeat the bill's own fields on each of its rows. The line totals
--- count the sizes of the total list; the approve state is a number (0 without a state record).
+-- count the sizes of the total list; the approve state is a number (0 without a state record), with its
+-- approver and time.
 -- @type IPHONE_BILL
 -- @param $rep_SizeList$ sizes columns
 -- @param $rep_TotalSizeList$ sizes names
@@ -18,9 +19,8 @@ from (
     coalesce(ck.FName, '') as FDepotName, coalesce(ck.FCode, '') as FDepotCode,
     s.FTotalNum, s.FTotalMoney, coalesce(m.FCode, '') as FMaterialCode, coalesce(m.FName, '') as FMaterialName,
     coalesce(co.FName, '') as FColorName, l.FPrice, l.FMUnit, s.Ftrman as FTRMan,
-    cast(coalesce((select b.FApproveState from com_BillInfo b where b.FFormKey = s.FFormKey
-      order by b.rowid limit 1), '0') as integer) as FApproveFlag,
-    '' as FApprover, '' as FApproveTime, l.FRemark,
+    cast(coalesce(b.FApproveState, '0') as integer) as FApproveFlag,
+    coalesce(b.FApprover, '') as FApprover, coalesce(b.FApproveTime, '') as FApproveTime, l.FRemark,
     c.FSizeNums, c.FSizeTotalNum, c.FSizeTotalNum * l.FPrice as FSizeTotalMoney
   from (
     select FMasterKey, FColorKey, json_group_object(FSizeName, FNum) as FSizeNums,
@@ -39,6 +39,8 @@ from (
   left join bas_Items co on co.FKey = trim(c.FColorKey, '{}') and co.FKind = 51
   left join bas_Organ kh on kh.FKey = s.FOrganKey
   left join bas_Organ ck on ck.FKey = s.FOrgan1Key and ck.FKey <> ''
+  left join com_BillInfo b on b.FKey = (select FKey from com_BillInfo where FFormKey = s.FFormKey
+    order by rowid limit 1)
 )
 where 1=1 $rep_Condi$
 order by $rep_orderby$, FFormKey, FLineSorted, FLineKey, FColorName

@@ -9,9 +9,8 @@ select FFormKey, FKind, FCode, FFormDate, FApproveState,
   FApproveTime, FKHName, FKHCode, FCKName, FCKCode, FLinkMan, FTotalNum, FTotalMoney
 from (
   select s.FFormKey, s.FKind, s.FCode, s.FFormDate,
-    cast(coalesce((select b.FApproveState from com_BillInfo b where b.FFormKey = s.FFormKey
-      order by b.rowid limit 1), '0') as integer) as FApproveState,
-    '' as FApproveTime,
+    cast(coalesce(b.FApproveState, '0') as integer) as FApproveState,
+    coalesce(b.FApproveTime, '') as FApproveTime,
     coalesce(kh.FName, '') as FKHName, coalesce(kh.FCode, '') as FKHCode,
     coalesce(ck.FName, '') as FCKName, coalesce(ck.FCode, '') as FCKCode,
     s.Ftrman as FLinkMan, s.FTotalNum, s.FTotalMoney
@@ -19,6 +18,8 @@ from (
   left join bas_Organ kh on kh.FKey = s.FOrganKey
   left join bas_Organ ck on ck.FKey = case s.FKind when '1004' then s.FOrgan2Key else s.FOrgan1Key end
     and ck.FKey <> ''
+  left join com_BillInfo b on b.FKey = (select FKey from com_BillInfo where FFormKey = s.FFormKey
+    order by rowid limit 1)
   where s.FKind = $rep_kind$
 )
 where 1=1 $rep_condi$
