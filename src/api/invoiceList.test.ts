@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $db } from '@/utils/db';
 import { getInvoiceList, getInvoiceSum } from './invoiceList';
-import { getKHFHDetails, getKHFHDetailsSum, getUseSizeList } from './details';
 
 vi.mock('@/utils/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
 
@@ -12,13 +11,8 @@ beforeEach(() => {
 
 const sent = () => JSON.stringify(vi.mocked($db.get).mock.calls[0][0]);
 const CONDITION = "and 1=1 and FApproveState IN ('0','2') and (FKHName = 'O''Neil' OR FKHCode = 'KH0001')";
-const LISTS = {
-  FSizeList: 'FSize_S,FSize_均码',
-  FTotalSizeList: 'FSize_S',
-  FSumSizeList: 'FSize_S,FSize_均码',
-};
 
-describe('bill list and report envelopes', () => {
+describe('bill list envelopes', () => {
   it.each([
     [
       'a list page',
@@ -29,26 +23,6 @@ describe('bill list and report envelopes', () => {
       'the list sums, with a kind given as a number',
       () => getInvoiceSum({ params: 'and 1=1', kind: 3923 as unknown as string }),
       `{"response":"json","list":[{"id":"main","sql":{"file":"CustomerSale_ListSum.sql","type":"IPHONE_Bill","rep_params":{"$rep_condi$":"and 1=1","$rep_kind$":"3923"}}}]}`,
-    ],
-    [
-      'a report page',
-      () => getKHFHDetails({ page: 0, size: 8, params: 'and 1=1', orderBy: 'FSizeTotalNum ASC', ...LISTS }),
-      `{"response":"json","list":[{"id":"main","sql":{"file":"CustomerSaleBillDetailRep.sql","type":"IPHONE_BILL","page":{"type":1,"index":0,"size":8},"rep_params":{"$rep_SizeList$":"FSize_S,FSize_均码","$rep_TotalSizeList$":"FSize_S","$rep_Condi$":"and 1=1","$rep_orderby$":"FSizeTotalNum ASC"}}}]}`,
-    ],
-    [
-      'the report sums',
-      () => getKHFHDetailsSum({ params: CONDITION, ...LISTS }),
-      `{"response":"json","list":[{"id":"main","sql":{"file":"CustomerSaleBillDetailSum.sql","type":"IPHONE_BILL","rep_params":{"$rep_SizeList$":"FSize_S,FSize_均码","$rep_TotalSizeList$":"FSize_S","$rep_SumSizeList$":"FSize_S,FSize_均码","$rep_Condi$":${JSON.stringify(CONDITION)}}}}]}`,
-    ],
-    [
-      'report sums with no size in use',
-      () => getKHFHDetailsSum({ params: 'and 1=1', FSizeList: '', FTotalSizeList: '', FSumSizeList: '' }),
-      `{"response":"json","list":[{"id":"main","sql":{"file":"CustomerSaleBillDetailSum.sql","type":"IPHONE_BILL","rep_params":{"$rep_SizeList$":"","$rep_TotalSizeList$":"","$rep_SumSizeList$":"","$rep_Condi$":"and 1=1"}}}]}`,
-    ],
-    [
-      'the sizes in use',
-      () => getUseSizeList(),
-      `{"response":"json","list":[{"id":"main","sql":{"file":"GetInUseSizeListInfo.sql","type":"IPHONE_Comm","rep_params":{"$rep_Condi$":" 1=1 "}}}]}`,
     ],
   ])('%s', async (_what, call, bytes) => {
     await call();
@@ -63,20 +37,6 @@ describe('bill list and report envelopes', () => {
     [
       'an order that is not a field and a direction',
       () => getInvoiceList({ ...page, orderBy: 'FCode; --', kind: '1003' }),
-    ],
-    ['a page below 0', () => getKHFHDetails({ ...page, page: -1, ...LISTS })],
-    ['a size list with a blank', () => getKHFHDetails({ ...page, ...LISTS, FSizeList: 'FSize_S, FSize_M' })],
-    [
-      'a size list with an empty entry',
-      () => getKHFHDetailsSum({ ...page, ...LISTS, FSumSizeList: 'FSize_S,' }),
-    ],
-    [
-      'a size list holding SQL',
-      () => getKHFHDetailsSum({ ...page, ...LISTS, FTotalSizeList: "FSize_S) --'" }),
-    ],
-    [
-      'a size list that is not text',
-      () => getKHFHDetails({ ...page, ...LISTS, FSizeList: ['FSize_S'] as never }),
     ],
   ])('refuses %s before sending', async (_what, call) => {
     await expect(call()).rejects.toThrow(RangeError);

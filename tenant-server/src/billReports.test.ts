@@ -209,6 +209,9 @@ describe('bill list', () => {
       ['ZZ03'],
     ],
     ["and 1=1 and FCode LIKE '%'');drop table sys_User;--%'", []],
+    ["and 1=1 and FCode LIKE '%;%' and FLinkMan LIKE '%--%'", []],
+    ["and 1=1 and FCode LIKE '%\n%'", []],
+    ["and 1=1 and (FKHName LIKE '%＇%' OR FKHCode LIKE '%＂%')" + OWN, []],
   ])('%s', async (condi, codes) => {
     const condition = condi.includes('FCode') ? condi : condi + OWN;
     expect(rows(await listRep(condition, 1003, 'FCode ASC')).map((r) => r.FCode)).toEqual(codes);
