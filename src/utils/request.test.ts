@@ -88,7 +88,9 @@ describe('request outcome rules', () => {
   it.each([
     { debugMode: '1', msg: 'a)b)text', shown: 'text' },
     { debugMode: 1, msg: '无括号的说明', shown: '无括号的说明' },
-    { debugMode: '1', msg: undefined, shown: '' },
+    { debugMode: '1', msg: undefined, shown: '服务器拒绝了请求' },
+    { debugMode: '1', msg: 'E01)名称(红色)', shown: 'E01)名称(红色)' },
+    { debugMode: '1', msg: '', shown: '服务器拒绝了请求' },
     { debugMode: '', msg: 'a)b)text', shown: null },
     { debugMode: '0', msg: 'a)b)text', shown: null },
     { debugMode: undefined, msg: 'a)b)text', shown: null },

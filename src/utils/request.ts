@@ -5,10 +5,12 @@ import { uploadFile, type UploadSource } from '@/platform/upload';
 import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
-import { afterLastParen } from './failure';
+import { afterLastParen, wholeMsgText } from './failure';
 import { maskSecrets, maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
+/** the debug notice of a refusal that came without any text */
+const REFUSED = '服务器拒绝了请求';
 
 /** A result that is never settled: the user was told already and the caller's follow-up must not run. */
 function pending<T>(): Promise<T> {
@@ -91,7 +93,8 @@ export async function request<T = ServerReply>(address: string, method: string, 
     if (String(useServerStore().debugMode) === '1') {
       void showModal({
         title: '提示',
-        content: afterLastParen(reply.__msg),
+        // never an empty notice: a text ending in ")" is shown whole
+        content: afterLastParen(reply.__msg) || wholeMsgText(reply) || REFUSED,
         showCancel: false,
         confirmColor: '#004A8D',
       });
