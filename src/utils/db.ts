@@ -7,7 +7,7 @@ import type {
 } from '@/utils/wire';
 import { hideLoading } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
-import { post, REQUEST_FAILED } from './request';
+import { post, REQUEST_FAILED, type RequestOptions } from './request';
 
 /** The caller may leave the account set out: the data API always fills it in. */
 export type Unsourced<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
@@ -16,7 +16,7 @@ type Query = Unsourced<RequestEnvelope, 'datasource'>;
 type Save = Unsourced<SaveEnvelope, 'datasource'>;
 
 /** Posts to `path` of the signed-in server; before sign-in there is no server and nothing is sent. */
-function postToServer<T>(path: string, build: (dbName: string) => object): Promise<T> {
+function postToServer<T>(path: string, build: (dbName: string) => object, opts?: RequestOptions): Promise<T> {
   // Read at call time: a new sign-in switches every later call to the new account set.
   const server = useServerStore();
   if (!server.baseUrl) {
@@ -25,12 +25,12 @@ function postToServer<T>(path: string, build: (dbName: string) => object): Promi
   }
   const address =
     server.baseUrl + path + (server.apiCode ? '?apicode=' + encodeURIComponent(server.apiCode) : '');
-  return post<T>(address, build(server.dbName));
+  return post<T>(address, build(server.dbName), opts);
 }
 
 function dataApi<B extends object>(operation: 'query' | 'exec' | 'update') {
-  return <T = ServerReply>(body: B): Promise<T> =>
-    postToServer<T>('/api/db_' + operation, (dbName) => ({ ...body, datasource: dbName }));
+  return <T = ServerReply>(body: B, opts?: RequestOptions): Promise<T> =>
+    postToServer<T>('/api/db_' + operation, (dbName) => ({ ...body, datasource: dbName }), opts);
 }
 
 export const $db = {

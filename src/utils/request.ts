@@ -55,7 +55,17 @@ const errorText = (err: unknown): string =>
  * with a refused reply, with the `message` of another status, or with "请求失败"; never settles
  * after 502 and −2, whose modal the user has been shown.
  */
-export async function request<T = ServerReply>(address: string, method: string, body: unknown): Promise<T> {
+export interface RequestOptions {
+  /** the caller tells a refusal in its own words: no debug notice is shown for it */
+  quietRefusal?: boolean;
+}
+
+export async function request<T = ServerReply>(
+  address: string,
+  method: string,
+  body: unknown,
+  opts: RequestOptions = {},
+): Promise<T> {
   const head = logHead(address, body);
   console.log('发起请求 => ' + head, maskSecrets(body));
 
@@ -90,7 +100,7 @@ export async function request<T = ServerReply>(address: string, method: string, 
     }
     if (isSuccess(reply.__result)) return reply as T;
     hideLoading();
-    if (String(useServerStore().debugMode) === '1') {
+    if (!opts.quietRefusal && String(useServerStore().debugMode) === '1') {
       void showModal({
         title: '提示',
         // never an empty notice: a text ending in ")" is shown whole
@@ -118,8 +128,8 @@ export async function request<T = ServerReply>(address: string, method: string, 
   throw message || REQUEST_FAILED;
 }
 
-export function post<T = ServerReply>(address: string, body: unknown): Promise<T> {
-  return request<T>(address, 'POST', body);
+export function post<T = ServerReply>(address: string, body: unknown, opts?: RequestOptions): Promise<T> {
+  return request<T>(address, 'POST', body, opts);
 }
 
 /**
