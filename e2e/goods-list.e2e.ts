@@ -160,7 +160,9 @@ test('a goods that a bill uses is not deleted and the server says why', async ({
   const notice = app.locator('.fb-modal', { has: app.locator('.fb-modal-title', { hasText: '提示' }) });
   await expect(notice.or(failure)).toBeVisible();
   if (await notice.isVisible()) await notice.locator('.fb-modal-confirm').click();
-  await expect(failure.locator('.fb-modal-content')).toHaveText('MaterialDelete)此货品已被单据使用，不能删除');
+  await expect(failure.locator('.fb-modal-content')).toHaveText(
+    'MaterialDelete)此货品已被单据使用，不能删除',
+  );
   await expect(app.locator('.fb-mask')).toHaveCount(0);
   await failure.locator('.fb-modal-confirm').click();
   await expect(rowOf(app, used.FCode)).toHaveCount(1);

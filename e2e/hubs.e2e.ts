@@ -206,5 +206,7 @@ test('after a search confirmed with Enter the first tap on 修改 opens the form
   await hub.locator('.goods-row').first().getByText('修改').click();
   await expect(hub.locator('.hub-form[data-form="GoodsDetails"]')).toBeVisible();
   // one search for the Enter, none for the box losing its focus
-  expect(files(await sentSince(tenant, from)).filter((f) => f === 'MaterialInfoDetailRep.sql')).toHaveLength(1);
+  expect(files(await sentSince(tenant, from)).filter((f) => f === 'MaterialInfoDetailRep.sql')).toHaveLength(
+    1,
+  );
 });

@@ -41,7 +41,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * The address of a stored picture on the signed-in server, or '' when there is no name.
  * The name is percent-encoded, so that a name never changes the path it is served from.
  */
-export function imageAddress(name: string | null | undefined, baseUrl: string = useServerStore().baseUrl): string {
+export function imageAddress(
+  name: string | null | undefined,
+  baseUrl: string = useServerStore().baseUrl,
+): string {
   if (!name) return '';
   return baseUrl + '/image/' + encodeURIComponent(name);
 }

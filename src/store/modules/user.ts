@@ -43,7 +43,10 @@ export const useUserStore = defineStore('user', {
     },
     /** The picture of the user from its stored name, on the signed-in server. */
     SetAvatar(picture: unknown) {
-      this.SetUserInfo(['avatar', imageAddress(picture === undefined || picture === null ? '' : String(picture))]);
+      this.SetUserInfo([
+        'avatar',
+        imageAddress(picture === undefined || picture === null ? '' : String(picture)),
+      ]);
     },
     InitUserInfo(row: UserRow) {
       // rows come from JSON answers, so a JSON copy is a full deep copy

@@ -224,7 +224,16 @@ describe('choices and ticks', () => {
 });
 
 describe('number fields', () => {
-  const filled = { ...emptyForm(), code: 'A1', name: '外套', unit: '件', bkind: 'k', skind: 's', year: 'y', season: 'q' };
+  const filled = {
+    ...emptyForm(),
+    code: 'A1',
+    name: '外套',
+    unit: '件',
+    bkind: 'k',
+    skind: 's',
+    year: 'y',
+    season: 'q',
+  };
 
   it.each([
     ['FRefPrice01', 'abc12.5x', '参考进价请输入有效的数字'],
@@ -241,7 +250,12 @@ describe('number fields', () => {
     const bad = { ...filled, FPrice02: 'x', FRefPrice01: 'y' };
     expect(validate(bad)).toBe('参考进价请输入有效的数字');
     expect(validate({ ...bad, code: '' })).toBe('请填写货号');
-    expect(numberProblem({ a: '1', b: 'z' }, [['a', '甲'], ['b', '乙']])).toBe('乙请输入有效的数字');
+    expect(
+      numberProblem({ a: '1', b: 'z' }, [
+        ['a', '甲'],
+        ['b', '乙'],
+      ]),
+    ).toBe('乙请输入有效的数字');
   });
 });
 
