@@ -277,13 +277,16 @@ describe('request logging', () => {
 describe('uploadImage', () => {
   beforeEach(() => useServerStore().SetServerInfo(['baseUrl', 'https://tenant.test:8443']));
 
-  it('posts the picture alone in the field filedata, without apicode, and resolves with the stored name', async () => {
+  it('posts the picture alone in the field filedata, naming its account set and code, and resolves with the stored name', async () => {
     useServerStore().SetServerInfo(['apiCode', 'code-1']);
+    useServerStore().SetServerInfo(['dbName', 'KS_DEMO1']);
     const sent = fakeTransport(json(200, { __result: 0, file: 'a1b2.png' }));
     const picture = new File([new Uint8Array([1, 2, 3])], 'shirt.png', { type: 'image/png' });
 
     expect(await outcome(uploadImage(picture))).toEqual({ resolved: 'a1b2.png' });
-    expect(sent[0].url).toBe('https://tenant.test:8443/api/filesvr/upload?randfile=1&type=image');
+    expect(sent[0].url).toBe(
+      'https://tenant.test:8443/api/filesvr/upload?randfile=1&type=image&datasource=KS_DEMO1&apicode=code-1',
+    );
     expect(sent[0].method).toBe('POST');
     const form = sent[0].body as FormData;
     expect([...form.keys()]).toEqual(['filedata']);

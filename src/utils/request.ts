@@ -138,19 +138,20 @@ export function post<T = ServerReply>(address: string, body: unknown, opts?: Req
  * with the error; without a server address it rejects with "请求失败" and sends nothing.
  */
 export async function uploadImage(file: UploadSource): Promise<string> {
-  const { baseUrl } = useServerStore();
+  const { baseUrl, dbName, apiCode } = useServerStore();
   if (!baseUrl) {
     hideLoading();
     throw REQUEST_FAILED;
   }
+  // the server keeps each account set's pictures apart and asks for its handshake code
+  const address =
+    baseUrl +
+    '/api/filesvr/upload?randfile=1&type=image&datasource=' +
+    encodeURIComponent(dbName) +
+    (apiCode ? '&apicode=' + encodeURIComponent(apiCode) : '');
   let res: HttpResponse;
   try {
-    res = await uploadFile(
-      baseUrl + '/api/filesvr/upload?randfile=1&type=image',
-      'filedata',
-      file,
-      appConfig.networkTimeout,
-    );
+    res = await uploadFile(address, 'filedata', file, appConfig.networkTimeout);
   } catch (err) {
     hideLoading();
     throw err;

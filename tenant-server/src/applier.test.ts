@@ -128,7 +128,11 @@ describe('table-change applier', () => {
     ['table in another case', change([], 'BAS_ITEM'), '保存失败)表BAS_ITEM不允许保存'],
     ['internal table', change([], 'sqlite_master', 'name'), '保存失败)表sqlite_master不允许保存'],
     ['a table saves may not change', change([], 'x'), '保存失败)表x不允许保存'],
-    ['injection as table', change([], 'bas_Item; DROP TABLE x'), '保存失败)表bas_Item; DROP TABLE x不允许保存'],
+    [
+      'injection as table',
+      change([], 'bas_Item; DROP TABLE x'),
+      '保存失败)表bas_Item; DROP TABLE x不允许保存',
+    ],
     ['key field not the key', change([], 'bas_Item', 'FCode'), '保存失败)表bas_Item的__keyFields须是FKey'],
     [
       'injection as key field',

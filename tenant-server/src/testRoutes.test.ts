@@ -126,7 +126,10 @@ describe('faults', () => {
 
 describe('reset and the SQL probe', () => {
   it('brings the databases back to the seed', async () => {
-    const [first] = await h.sql<{ FKey: string }>(SET_TWO, 'select FKey from bas_Items order by FKey limit 1');
+    const [first] = await h.sql<{ FKey: string }>(
+      SET_TWO,
+      'select FKey from bas_Items order by FKey limit 1',
+    );
     await h.post('/api/db_update', {
       datasource: SET_TWO,
       list: [
@@ -140,9 +143,7 @@ describe('reset and the SQL probe', () => {
     const find = `select FKey from bas_Items where FKey = '${first.FKey}'`;
     expect(await h.sql(SET_TWO, find)).toEqual([]);
     await h.post('/__test/reset', {});
-    expect(await h.sql(SET_TWO, find)).toEqual([
-      { FKey: first.FKey },
-    ]);
+    expect(await h.sql(SET_TWO, find)).toEqual([{ FKey: first.FKey }]);
   });
 
   it.each([
