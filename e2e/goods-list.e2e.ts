@@ -101,8 +101,8 @@ test('pictures uploaded from the list cells are linked to the goods and shown in
     DB,
     `select FPicPath1, FPicPath2 from bas_Material where FKey = '${OBRIEN.key}'`,
   );
-  expect(stored.FPicPath1).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(stored.FPicPath2).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(stored.FPicPath1).toMatch(/^KS_DEMO1-[0-9a-f]{32}\.png$/);
+  expect(stored.FPicPath2).toMatch(/^KS_DEMO1-[0-9a-f]{32}\.png$/);
   expect(stored.FPicPath2).not.toBe(stored.FPicPath1);
   const links = [
     ...(await sent(tenant, 'UpLoadMaterialPic.Sql')),

@@ -154,7 +154,7 @@ test('a picked picture is uploaded, linked to the user and shown in the top bar'
   await expect(toast(app)).toContainText('上传成功');
 
   const { FPicPath } = await adminRow(tenant);
-  expect(FPicPath).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(FPicPath).toMatch(/^KS_DEMO1-[0-9a-f]{32}\.png$/);
   const calls = await sent(tenant);
   const upload = (await tenant.journal()).filter((e) => e.path === '/api/filesvr/upload');
   expect(upload.map((e) => e.body)).toEqual([
