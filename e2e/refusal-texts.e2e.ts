@@ -110,3 +110,34 @@ test('goods: the form, its clash check and the list delete show their texts', as
   );
   expect(await tenant.sql('KS_DEMO1', "select FKey from bas_Material where FCode = 'REFUSE-1'")).toEqual([]);
 });
+
+test('raw materials: a refused clash check shows the whole text, a refused save the part between ")"', async ({
+  app,
+  tenant,
+}) => {
+  await signIn(app);
+  await openTestScreen(app, 'MaterialDetails');
+  const form = app.locator('.material-details');
+  const field = (name: string) => form.locator(`[data-field="${name}"]`);
+  await field('code').fill('REFUSE-M');
+  await field('name').fill('拒绝测试布');
+  await field('unit').selectOption({ index: 1 });
+  const save = () => form.getByRole('button', { name: '保存', exact: true }).click();
+  await table(
+    app,
+    tenant,
+    { file: 'RawMaterialSaveCheck.sql' },
+    '保存失败',
+    { ...WHOLE, '': '请求失败' },
+    save,
+  );
+  await table(
+    app,
+    tenant,
+    { path: '/api/db_update' },
+    '保存失败',
+    { 'E01)名称(红色)重复': '名称(红色', 名称重复: '名称重复', '': '请求失败' },
+    save,
+  );
+  expect(await tenant.sql('KS_DEMO1', "select FKey from bas_Material where FCode = 'REFUSE-M'")).toEqual([]);
+});
