@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SET_TWO, startServer, type Harness } from '../test/harness.ts';
 import { MAX_BODY_BYTES } from './app.ts';
 import { MAX_REQUEST_ITEMS } from './dataApi.ts';
+import { hashPassword, hashPasswordAsync } from './passwords.ts';
 import { SignInPace } from './signInPace.ts';
 import { SAVE_TABLE_KEYS } from './writableTables.ts';
 
@@ -242,5 +243,27 @@ describe('sign-in pace', () => {
     const started = Date.now();
     expect(await login('wrong')).toEqual({ __result: 1, __msg: '用户名或密码错误' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+  });
+});
+
+describe('password hashes', () => {
+  it('are the same worked out on the thread pool as in place, and a changed password signs in', async () => {
+    expect(await hashPasswordAsync('salt-1', "pa'ss")).toBe(hashPassword('salt-1', "pa'ss"));
+    const [user] = await h.sql<{ FKey: string }>(
+      SET_TWO,
+      "select FKey from sys_User where FCode = 'sales02'",
+    );
+    const changed = await h.query(
+      'UpdateMyPass.sql',
+      { $rep_Key$: `'${user.FKey}'`, $rep_User$: "'sales02'", $rep_Pass$: "'n3w''pw'" },
+      { datasource: SET_TWO },
+    );
+    expect(changed.__result).toBe(0);
+    const signIn = await h.query(
+      'Login.sql',
+      { $rep_User$: "'sales02'", $rep_Pass$: "'n3w''pw'" },
+      { datasource: SET_TWO },
+    );
+    expect((signIn.main as { rows: { FCode: string }[] }).rows.map((r) => r.FCode)).toEqual(['sales02']);
   });
 });
