@@ -198,7 +198,7 @@ test('a refused save keeps the drawn code and the next save draws a new one', as
   await expect(app.locator('.fb-modal-title')).toHaveText('提示');
   await app.locator('.fb-modal-confirm').click();
   await expect(app.locator('.fb-modal-title')).toHaveText('保存失败');
-  await expect(app.locator('.fb-modal-content')).toHaveText('磁盘已满');
+  await expect(app.locator('.fb-modal-content')).toHaveText('(E01)磁盘已满)');
   await expect(app.locator('.fb-loading')).toHaveCount(0);
   await app.locator('.fb-modal-confirm').click();
   const first = (await draws(tenant)).length;

@@ -226,3 +226,34 @@ test('a refused customer delete shows 删除失败 with the server text and hide
   await expect(app.locator('.fb-loading')).toHaveCount(0);
   await expect(hub.locator('.customer-row')).toHaveCount(9);
 });
+
+test('a customer saved as 星光服饰 is found by its pinyin initials "xg"', async ({ app, tenant }) => {
+  await signIn(app);
+  await app.locator('.menu-item', { hasText: '组织机构' }).click();
+  const hub = app.locator('.module-slot[data-module="btype"]');
+  await hub.locator('.hub-tab', { hasText: /^客户$/ }).click();
+  await expect(hub.locator('.customer-row').first()).toBeVisible();
+  await hub.locator('.hub-add').click();
+  const form = hub.locator('.customer-details');
+  await expect(inputOf(form, 'code')).toBeDisabled();
+  await inputOf(form, 'name').fill('星光服饰');
+  await field(form, 'nature').locator('.choice', { hasText: '批发' }).click();
+  await save(app, tenant, 1);
+  const [row] = await tenant.sql<{ FPyName: string }>(
+    DB,
+    "select FPyName from bas_Organ where FName = '星光服饰'",
+  );
+  expect(row.FPyName).toBe('xgfs');
+
+  await form.getByText('返回').first().click();
+  await hub.locator('input.hub-search-input').fill('xg');
+  await hub.locator('input.hub-search-input').press('Enter');
+  // the demo customer of that name has its initials too
+  await expect(hub.locator('.customer-row', { hasText: '星光服饰' })).toHaveCount(2);
+  const shown = await hub.locator('.customer-row').count();
+  const [{ n }] = await tenant.sql<{ n: number }>(
+    DB,
+    "select count(*) as n from bas_Organ where FKind = 10 and FIsDeleted = 0 and (FPyName like '%xg%' or FName like '%xg%' or FCode like '%xg%')",
+  );
+  expect(shown).toBe(Math.min(n, 10));
+});

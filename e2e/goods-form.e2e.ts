@@ -271,3 +271,56 @@ test('a code clash shows 保存失败 and changes nothing', async ({ app, tenant
   await expect(form(app).locator('.goods-title')).toHaveText('新增货品');
   expect(await tenant.violations()).toEqual([]);
 });
+
+test('a price that is not a number refuses the save, names the field and stores nothing', async ({
+  app,
+  tenant,
+}) => {
+  await openHub(app);
+  const before = await tenant.sql(DB, 'select count(*) as n from bas_Material');
+  await hub(app).locator('.hub-add').click();
+  await idle(app);
+  await fillNew(app, 'E2E-NUM', '数字检查');
+  await tag(app, 'colors', '黑色').click();
+  await form(app).locator('[data-field="sizes"] .goods-all input').check();
+  for (const [name, label] of [
+    ['FPrice02', '吊牌价'],
+    ['FRefPrice01', '参考进价'],
+  ]) {
+    await field(app, name).fill(name === 'FPrice02' ? 'abc12.5x' : 'abc');
+    await form(app).locator('[data-action="save"]').click();
+    await expect(app.locator('.fb-toast')).toHaveText(label + '请输入有效的数字');
+    await expect(app.locator('.fb-toast')).toHaveCount(0);
+  }
+  expect(await tenant.sql(DB, 'select count(*) as n from bas_Material')).toEqual(before);
+  expect(await sent(tenant, 'MaterialSaveCheck.sql')).toEqual([]);
+  expect((await tenant.journal()).filter((e) => e.path.includes('db_update'))).toEqual([]);
+});
+
+test('another small kind keeps an in-use size ticked, and the save keeps its link', async ({
+  app,
+  tenant,
+}) => {
+  await openHub(app);
+  await search(app, 'H24001');
+  await goodsRow(app, 'H24001').getByText('修改').click();
+  await idle(app);
+  const locked = form(app).locator('[data-field="sizes"] .goods-tag-locked');
+  await expect(locked.first()).toBeVisible();
+  const lockedText = ((await locked.first().textContent()) ?? '').trim();
+  const lockedKey = (await locked.first().getAttribute('data-value'))!;
+  await pick(app, field(app, 'bkind'), '裤装');
+  await expect(form(app).locator('[data-field="sizes"] .goods-tag').first()).toBeVisible();
+  const kept = form(app).locator(`[data-field="sizes"] .goods-tag[data-value="${lockedKey}"]`);
+  await expect(kept).toHaveText(lockedText);
+  await expect(kept).toHaveClass(/goods-tag-on/);
+  await expect(kept).toBeDisabled();
+  await form(app).locator('[data-action="save"]').click();
+  await expect(app.locator('.fb-toast')).toContainText('保存成功');
+  const links = await tenant.sql<{ n: number }>(
+    DB,
+    `select count(*) as n from Bas_RList where FMasterKey = '${COAT}' and FKind = '103' and FItemKey = ${q(lockedKey)}`,
+  );
+  expect(links[0].n).toBe(1);
+  expect(await tenant.violations()).toEqual([]);
+});

@@ -101,8 +101,8 @@ test('pictures uploaded from the list cells are linked to the goods and shown in
     DB,
     `select FPicPath1, FPicPath2 from bas_Material where FKey = '${OBRIEN.key}'`,
   );
-  expect(stored.FPicPath1).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(stored.FPicPath2).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(stored.FPicPath1).toMatch(/^KS_DEMO1-[0-9a-f]{32}\.png$/);
+  expect(stored.FPicPath2).toMatch(/^KS_DEMO1-[0-9a-f]{32}\.png$/);
   expect(stored.FPicPath2).not.toBe(stored.FPicPath1);
   const links = [
     ...(await sent(tenant, 'UpLoadMaterialPic.Sql')),
@@ -160,7 +160,9 @@ test('a goods that a bill uses is not deleted and the server says why', async ({
   const notice = app.locator('.fb-modal', { has: app.locator('.fb-modal-title', { hasText: '提示' }) });
   await expect(notice.or(failure)).toBeVisible();
   if (await notice.isVisible()) await notice.locator('.fb-modal-confirm').click();
-  await expect(failure.locator('.fb-modal-content')).toHaveText('此货品已被单据使用，不能删除');
+  await expect(failure.locator('.fb-modal-content')).toHaveText(
+    'MaterialDelete)此货品已被单据使用，不能删除',
+  );
   await expect(app.locator('.fb-mask')).toHaveCount(0);
   await failure.locator('.fb-modal-confirm').click();
   await expect(rowOf(app, used.FCode)).toHaveCount(1);

@@ -368,8 +368,12 @@ test('the motto round-trips through the server, survives a new sign-in, and a ca
   await tenant.fault({ file: 'UpdateCropBrief.sql', kind: 'refuse', msg: 'x)失败', times: 1 });
   await input.fill('写不进去');
   await app.locator('.custom-popup-confirm').click();
-  await expect(app.locator('.fb-toast')).toHaveText('修改失败');
+  // the debug notice first; the toast waits until it is closed, so only one message shows
+  await expect(app.locator('.fb-modal-title')).toHaveText('提示');
+  await expect(app.locator('.fb-toast')).toHaveCount(0);
   await app.locator('.fb-modal-confirm').click();
+  await expect(app.locator('.fb-toast')).toHaveText(/修改失败/);
+  await expect(app.locator('.fb-toast .fb-toast-error')).toBeVisible();
   await expect(input).toHaveValue('写不进去');
   await expect(app.locator('.fb-mask')).toHaveCount(0);
   await expect(card).toHaveText('诚信为本，品质至上');

@@ -191,3 +191,22 @@ test('the test-only route serves a kind without a tab', async ({ app, tenant }) 
   await expect(page.locator('.btype-row').first()).toBeVisible();
   expect(await tenant.violations()).toEqual([]);
 });
+
+test('after a search confirmed with Enter the first tap on 修改 opens the form', async ({ app, tenant }) => {
+  await signIn(app);
+  await menu(app, '商品信息').click();
+  const hub = hubOf(app, 'basic');
+  await expect(hub.locator('.goods-row').first()).toBeVisible();
+  const box = hub.locator('.hub-search-input');
+  await box.fill('H24001');
+  const from = await mark(tenant);
+  await box.press('Enter');
+  await expect(hub.locator('.goods-row')).toHaveCount(1);
+  await idle(app);
+  await hub.locator('.goods-row').first().getByText('修改').click();
+  await expect(hub.locator('.hub-form[data-form="GoodsDetails"]')).toBeVisible();
+  // one search for the Enter, none for the box losing its focus
+  expect(files(await sentSince(tenant, from)).filter((f) => f === 'MaterialInfoDetailRep.sql')).toHaveLength(
+    1,
+  );
+});

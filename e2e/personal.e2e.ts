@@ -69,6 +69,10 @@ test('saves only the changed fields, all at once, and keeps what the server keep
   await field(app, 'signature').fill("it's 新签名");
   await tenant.fault({ file: 'UpdatePersonalInfo.sql', kind: 'refuse', msg: '暂不可用', times: 1 });
   await app.locator('.personal-save').click();
+  await expect(app.locator('.fb-modal-title')).toHaveText('提示');
+  await app.locator('.fb-modal-confirm').click();
+  await expect(app.locator('.fb-modal-title')).toHaveText('保存失败');
+  await expect(app.locator('.fb-modal-content')).toHaveText('暂不可用');
   await app.locator('.fb-modal-confirm').click();
   await expect(field(app, 'signature')).toHaveValue("it's 新签名");
   await expect(field(app, 'email')).toHaveValue('boss@example.com');
@@ -150,7 +154,7 @@ test('a picked picture is uploaded, linked to the user and shown in the top bar'
   await expect(toast(app)).toContainText('上传成功');
 
   const { FPicPath } = await adminRow(tenant);
-  expect(FPicPath).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(FPicPath).toMatch(/^KS_DEMO1-[0-9a-f]{32}\.png$/);
   const calls = await sent(tenant);
   const upload = (await tenant.journal()).filter((e) => e.path === '/api/filesvr/upload');
   expect(upload.map((e) => e.body)).toEqual([
@@ -196,10 +200,10 @@ test('a password change needs the current password and holds for the next sign-i
   await expect(toast(app)).toContainText('请输入当前密码');
   await field(app, 'current').fill('wrong-1');
   await app.locator('.personal-save').click();
-  // the first account set shows refusals in debug mode
-  await expect(app.locator('.fb-modal-content')).toHaveText('用户名或密码错误');
-  await app.locator('.fb-modal-confirm').click();
-  await expect(toast(app)).toContainText('当前密码不正确');
+  // the screen tells this refusal in its own words, alone, even in debug mode
+  await expect(toast(app)).toHaveText('当前密码不正确');
+  await expect(app.locator('.fb-modal')).toHaveCount(0);
+  await expect(app.getByText('用户名或密码错误')).toHaveCount(0);
   const checks = await sent(tenant, 'Login.sql');
   expect(checks.at(-1)!.params).toEqual({ $rep_User$: "'admin'", $rep_Pass$: "'wrong-1'" });
   expect(await sent(tenant, 'UpdateMyPass.sql')).toEqual([]);

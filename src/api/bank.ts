@@ -68,10 +68,10 @@ export function getBankList(): Promise<QueryReply<BankRow>> {
   );
 }
 
-/** Clash check: a taken code or name is refused with the server's text. */
+/** Clash check, a statement: a taken code or name is refused with the server's text. */
 export function beforeSave({ type, kind, key, code, name }: BankSaveCheck): Promise<ServerReply> {
   return checked(() =>
-    $db.get(
+    $db.set(
       envelope(
         sqlItem(
           byKind(kind, 'BankSaveCheck.sql', 'AccBankSaveCheck.sql'),
@@ -117,7 +117,7 @@ export function getBankData({
 export function delBankItem(kind: string | number, key: string): Promise<ServerReply> {
   return checked(() => {
     const account = bankKind(kind) !== '30';
-    return $db.get(
+    return $db.set(
       envelope(
         sqlItem(account ? 'AccBankDelete.sql' : 'BankDelete.sql', {
           $rep_key$: quote(key),

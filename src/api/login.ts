@@ -1,6 +1,6 @@
 import type { QueryReply, RequestEnvelope, ServerReply } from '@/utils/wire';
 import { installation } from '@/config/installation';
-import { post } from '@/utils/request';
+import { post, type RequestOptions } from '@/utils/request';
 import { $db, type Unsourced } from '@/utils/db';
 import { quote } from '@/utils/sql';
 import { useServerStore, type AccountRecord } from '@/store/modules/server';
@@ -52,6 +52,6 @@ export function loginEnvelope(user: string, pass: string): Unsourced<RequestEnve
 }
 
 /** The sign-in template; the first row of `main` is the signed-in user. */
-export function login(user: string, pass: string): Promise<QueryReply<UserRow>> {
-  return $db.get<QueryReply<UserRow>>(loginEnvelope(user, pass));
+export function login(user: string, pass: string, opts?: RequestOptions): Promise<QueryReply<UserRow>> {
+  return $db.get<QueryReply<UserRow>>(loginEnvelope(user, pass), opts);
 }

@@ -81,4 +81,33 @@ describe('FeedbackHost', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(host.find('.fb-toast').exists()).toBe(false);
   });
+
+  it('never draws a toast over an open modal: the toast waits for the last modal to close', async () => {
+    vi.useFakeTimers();
+    const host = mount(FeedbackHost);
+    showToast({ title: '已复制' });
+    void showModal({ title: '提示', content: '账号或密码错误', showCancel: false });
+    await flushPromises();
+    expect(host.find('.fb-toast').exists()).toBe(false);
+    showToast({ title: '当前密码不正确' });
+    void showModal({ title: '保存失败', content: '第二条', showCancel: false });
+    await flushPromises();
+    expect(host.find('.fb-toast').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await host.find('.fb-modal-confirm').trigger('click');
+    expect(host.find('.fb-toast').exists()).toBe(false);
+    await host.find('.fb-modal-confirm').trigger('click');
+    expect(host.find('.fb-modal').exists()).toBe(false);
+    expect(host.find('.fb-toast').text()).toBe('当前密码不正确');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(host.find('.fb-toast').exists()).toBe(false);
+  });
+
+  it('draws the error icon for an error toast', async () => {
+    const host = mount(FeedbackHost);
+    showToast({ title: '修改失败', icon: 'error' });
+    await flushPromises();
+    expect(host.find('.fb-toast-error').text()).toBe('✕');
+    expect(host.find('.fb-toast-title').text()).toBe('修改失败');
+  });
 });

@@ -82,6 +82,8 @@ export const feedbackState = readonly(state);
 let nextId = 1;
 const modalAnswers = new Map<number, (r: ModalResult) => void>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** a toast asked for while a modal is open: shown once the last modal closes */
+let heldToast: ToastOptions | undefined;
 let sheetAnswer: ((r: ActionSheetResult) => void) | undefined;
 
 export function showLoading(opts: LoadingOptions): void {
@@ -93,6 +95,9 @@ export function hideLoading(): void {
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  // one message at a time: a modal replaces a toast on screen
+  clearTimeout(toastTimer);
+  state.toast = null;
   const id = nextId++;
   state.modals.push({
     id,
@@ -115,9 +120,18 @@ export function answerModal(id: number, confirm: boolean): void {
   const resolve = modalAnswers.get(id);
   modalAnswers.delete(id);
   resolve?.({ confirm, cancel: !confirm });
+  if (!state.modals.length && heldToast) {
+    const toast = heldToast;
+    heldToast = undefined;
+    showToast(toast);
+  }
 }
 
 export function showToast(opts: ToastOptions): void {
+  if (state.modals.length) {
+    heldToast = opts;
+    return;
+  }
   clearTimeout(toastTimer);
   const id = nextId++;
   state.toast = { id, title: opts.title, icon: opts.icon ?? 'none' };
@@ -129,6 +143,7 @@ export function showToast(opts: ToastOptions): void {
 export function hideToast(): void {
   clearTimeout(toastTimer);
   state.toast = null;
+  heldToast = undefined;
 }
 
 /** Resolves with the tapped index, or -1 when dismissed (also when another sheet replaces it). */
@@ -153,4 +168,5 @@ export function resetFeedback(): void {
   hideToast();
   closeActionSheet(-1);
   for (const m of [...state.modals]) answerModal(m.id, false);
+  hideToast();
 }

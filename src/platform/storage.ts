@@ -25,3 +25,11 @@ export function removeStorageSync(key: string): void {
 export function clearStorageSync(): void {
   localStorage.clear();
 }
+
+/** Whether a failed write ran out of room. */
+export function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+  );
+}

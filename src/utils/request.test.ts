@@ -88,7 +88,9 @@ describe('request outcome rules', () => {
   it.each([
     { debugMode: '1', msg: 'a)b)text', shown: 'text' },
     { debugMode: 1, msg: '无括号的说明', shown: '无括号的说明' },
-    { debugMode: '1', msg: undefined, shown: '' },
+    { debugMode: '1', msg: undefined, shown: '服务器拒绝了请求' },
+    { debugMode: '1', msg: 'E01)名称(红色)', shown: 'E01)名称(红色)' },
+    { debugMode: '1', msg: '', shown: '服务器拒绝了请求' },
     { debugMode: '', msg: 'a)b)text', shown: null },
     { debugMode: '0', msg: 'a)b)text', shown: null },
     { debugMode: undefined, msg: 'a)b)text', shown: null },
@@ -284,13 +286,16 @@ describe('request logging', () => {
 describe('uploadImage', () => {
   beforeEach(() => useServerStore().SetServerInfo(['baseUrl', 'https://tenant.test:8443']));
 
-  it('posts the picture alone in the field filedata, without apicode, and resolves with the stored name', async () => {
+  it('posts the picture alone in the field filedata, naming its account set and code, and resolves with the stored name', async () => {
     useServerStore().SetServerInfo(['apiCode', 'code-1']);
+    useServerStore().SetServerInfo(['dbName', 'KS_DEMO1']);
     const sent = fakeTransport(json(200, { __result: 0, file: 'a1b2.png' }));
     const picture = new File([new Uint8Array([1, 2, 3])], 'shirt.png', { type: 'image/png' });
 
     expect(await outcome(uploadImage(picture))).toEqual({ resolved: 'a1b2.png' });
-    expect(sent[0].url).toBe('https://tenant.test:8443/api/filesvr/upload?randfile=1&type=image');
+    expect(sent[0].url).toBe(
+      'https://tenant.test:8443/api/filesvr/upload?randfile=1&type=image&datasource=KS_DEMO1&apicode=code-1',
+    );
     expect(sent[0].method).toBe('POST');
     const form = sent[0].body as FormData;
     expect([...form.keys()]).toEqual(['filedata']);

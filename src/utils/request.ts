@@ -5,15 +5,19 @@ import { uploadFile, type UploadSource } from '@/platform/upload';
 import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
-import { afterLastParen } from './failure';
+import { afterLastParen, wholeMsgText } from './failure';
 import { maskSecrets, maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
 export const SERVER_FAULT = '服务器出现异常，请稍后重试';
+/** the debug notice of a refusal that came without any text */
+const REFUSED = '服务器拒绝了请求';
 
 export interface RequestOptions {
   /** after a 502, reject with SERVER_FAULT once its modal is closed instead of never settling */
   settleAfter502?: boolean;
+  /** the caller tells a refusal in its own words: no debug notice is shown for it */
+  quietRefusal?: boolean;
 }
 
 /** A rejection after which the server may or may not have applied the request. */
@@ -103,10 +107,11 @@ export async function request<T = ServerReply>(
     }
     if (isSuccess(reply.__result)) return reply as T;
     hideLoading();
-    if (String(useServerStore().debugMode) === '1') {
+    if (!opts.quietRefusal && String(useServerStore().debugMode) === '1') {
       void showModal({
         title: '提示',
-        content: afterLastParen(reply.__msg),
+        // never an empty notice: a text ending in ")" is shown whole
+        content: afterLastParen(reply.__msg) || wholeMsgText(reply) || REFUSED,
         showCancel: false,
         confirmColor: '#004A8D',
       });
@@ -144,19 +149,20 @@ export function post<T = ServerReply>(address: string, body: unknown, opts?: Req
  * with the error; without a server address it rejects with "请求失败" and sends nothing.
  */
 export async function uploadImage(file: UploadSource): Promise<string> {
-  const { baseUrl } = useServerStore();
+  const { baseUrl, dbName, apiCode } = useServerStore();
   if (!baseUrl) {
     hideLoading();
     throw REQUEST_FAILED;
   }
+  // the server keeps each account set's pictures apart and asks for its handshake code
+  const address =
+    baseUrl +
+    '/api/filesvr/upload?randfile=1&type=image&datasource=' +
+    encodeURIComponent(dbName) +
+    (apiCode ? '&apicode=' + encodeURIComponent(apiCode) : '');
   let res: HttpResponse;
   try {
-    res = await uploadFile(
-      baseUrl + '/api/filesvr/upload?randfile=1&type=image',
-      'filedata',
-      file,
-      appConfig.networkTimeout,
-    );
+    res = await uploadFile(address, 'filedata', file, appConfig.networkTimeout);
   } catch (err) {
     hideLoading();
     throw err;

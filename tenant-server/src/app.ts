@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { join } from 'node:path';
 import { ACCOUNT_SETS } from './accountSets.ts';
 import { ApiCodes } from './apiCodes.ts';
@@ -9,10 +9,11 @@ import { Databases, SERVER_ROOT } from './databases.ts';
 import { directoryRoutes } from './directory.ts';
 import { publicOrigin } from './origin.ts';
 import { pageRoutes } from './pages.ts';
-import { pictureRoutes } from './pictures.ts';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, pictureRoutes } from './pictures.ts';
 import { Refusal, refusalReply, type Violation } from './refusal.ts';
 import { loadSettings, type Settings } from './settings.ts';
 import { shareRoutes } from './share.ts';
+import { SignInPace } from './signInPace.ts';
 import { staticRoutes } from './staticFiles.ts';
 import { loadTemplates } from './templates.ts';
 import { installJournal, testRoutes } from './testRoutes.ts';
@@ -33,11 +34,20 @@ export interface AppOptions {
   /** environment read for setting overrides; process.env by default */
   env?: NodeJS.ProcessEnv;
   settings?: Partial<Settings>;
+  /** bytes the pictures of one account set may take */
+  uploadQuotaBytes?: number;
   /** called when a database is rebuilt because its schema or seed changed */
   onRebuilt?: (accName: string) => void;
 }
 
 const KEPT_VIOLATIONS = 1000;
+/** The largest JSON body any route takes; a larger one is read to its end and refused. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+/** A body over the limit: refused like any other, after it was read, so the connection stays sound. */
+class TooLarge extends Refusal {
+  readonly statusCode = 413;
+}
 const CLIENT_ERRORS: Record<number, string> = {
   400: '请求格式错误',
   413: '请求内容过大',
@@ -67,7 +77,9 @@ export function buildApp(options: AppOptions): App {
     templatesDir,
     templates: loadTemplates(templatesDir),
     apiCodes: new ApiCodes(),
+    signInPace: new SignInPace(),
     dataDir: options.dataDir,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
     staticDir: options.staticDir,
     violations,
     recordViolation: (v) => {
@@ -83,19 +95,37 @@ export function buildApp(options: AppOptions): App {
   const app: App = Fastify({
     https: { key, cert },
     logger: false,
-    bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
+    // an address that cannot be decoded gets the same answers as every other bad request
+    frameworkErrors: (_err, req, reply) => {
+      const r = reply as unknown as FastifyReply;
+      if (answersAsRefusal(req.raw.url ?? '')) return r.code(200).send(refusalReply('请求失败)请求格式错误'));
+      return r.code(400).send({ message: 'Bad Request' });
+    },
   });
 
   // Bodies are kept as received: JSON when it parses, the raw text otherwise (the routes refuse it).
+  // The whole body is always read, also past the limit, so that the answer reaches the client
+  // instead of a reset connection.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
-    const s = String(text);
-    try {
-      done(null, s === '' ? undefined : JSON.parse(s));
-    } catch {
-      done(null, s);
-    }
+  app.addContentTypeParser('*', (_req, payload, done) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    payload.on('error', (err) => done(err, undefined));
+    payload.on('end', () => {
+      if (size > MAX_BODY_BYTES) return done(new TooLarge('请求失败)请求内容过大'), undefined);
+      const s = Buffer.concat(chunks).toString('utf8');
+      try {
+        done(null, s === '' ? undefined : JSON.parse(s));
+      } catch {
+        done(null, s);
+      }
+    });
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -24,7 +24,12 @@ beforeEach(() => {
     'SetNote.sql',
     '-- @type IPHONE_Comm\n-- @param $rep_Note$ quoted\nupdate sto_Stock set FNote = $rep_Note$',
   );
-  ctx = { db, templates: new Map([[note.file, note]]), onViolation: (v) => violations.push(v) };
+  ctx = {
+    db,
+    templates: new Map([[note.file, note]]),
+    onViolation: (v) => violations.push(v),
+    saveKeys: { bas_Item: 'FKey', sto_Stock: 'FFormKey', bas_Nothing: 'FKey' },
+  };
 });
 
 const snapshot = () => ({
@@ -120,14 +125,19 @@ describe('table-change applier', () => {
 
   it.each([
     ['unknown table', change([], 'bas_Nothing'), '保存失败)表bas_Nothing不存在'],
-    ['table in another case', change([], 'BAS_ITEM'), '保存失败)表BAS_ITEM不存在'],
-    ['internal table', change([], 'sqlite_master', 'name'), '保存失败)表sqlite_master不存在'],
-    ['injection as table', change([], 'bas_Item; DROP TABLE x'), '保存失败)表bas_Item; DROP TABLE x不存在'],
-    ['key field not a column', change([], 'bas_Item', 'FId'), '保存失败)表bas_Item没有主键列FId'],
+    ['table in another case', change([], 'BAS_ITEM'), '保存失败)表BAS_ITEM不允许保存'],
+    ['internal table', change([], 'sqlite_master', 'name'), '保存失败)表sqlite_master不允许保存'],
+    ['a table saves may not change', change([], 'x'), '保存失败)表x不允许保存'],
+    [
+      'injection as table',
+      change([], 'bas_Item; DROP TABLE x'),
+      '保存失败)表bas_Item; DROP TABLE x不允许保存',
+    ],
+    ['key field not the key', change([], 'bas_Item', 'FCode'), '保存失败)表bas_Item的__keyFields须是FKey'],
     [
       'injection as key field',
       change([], 'bas_Item', 'FKey = FKey or 1'),
-      '保存失败)表bas_Item没有主键列FKey = FKey or 1',
+      '保存失败)表bas_Item的__keyFields须是FKey',
     ],
     [
       'unknown column',

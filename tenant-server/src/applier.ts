@@ -1,7 +1,9 @@
 import type { Db } from './databases.ts';
 import { isRecord } from './json.ts';
 import { Refusal, shown } from './refusal.ts';
+import { pinyinInitials, PINYIN_TABLES } from './pinyin.ts';
 import { isQueryItem, prepareItem, runItem, type RunContext } from './runner.ts';
+import { saveKeyOf } from './writableTables.ts';
 
 type Value = string | number | null;
 
@@ -34,16 +36,27 @@ function toInt(v: Value, fail: (why: string) => Refusal): Value {
   return Math.trunc(n);
 }
 
+/** Records a save that broke the strict rules, then refuses it. */
+function violation(ctx: SaveContext, param: string, value: unknown, reason: string): Refusal {
+  ctx.onViolation({ time: new Date().toISOString(), file: '__updateTable', param, value, reason });
+  return new Refusal(`保存失败)${reason}`);
+}
+
+type SaveContext = Pick<RunContext, 'db' | 'onViolation' | 'saveKeys'>;
+
 /** Applies one table change row by row; a refused row throws, and the caller's transaction undoes the rest. */
-export function applyTableChange(db: Db, change: Record<string, unknown>): void {
+export function applyTableChange(ctx: SaveContext, change: Record<string, unknown>): void {
+  const { db } = ctx;
   const table = change.__updateTable;
-  if (typeof table !== 'string') throw new Refusal('保存失败)缺少__updateTable');
-  const columns = columnsOf(db, table);
-  if (!columns) throw new Refusal(`保存失败)表${shown(table)}不存在`);
-  const key = change.__keyFields;
-  if (typeof key !== 'string' || !columns.has(key)) {
-    throw new Refusal(`保存失败)表${table}没有主键列${shown(key)}`);
+  if (typeof table !== 'string') throw violation(ctx, '__updateTable', table, '缺少__updateTable');
+  const required = saveKeyOf(table, ctx.saveKeys);
+  if (!required) throw violation(ctx, '__updateTable', table, `表${shown(table)}不允许保存`);
+  if (change.__keyFields !== required) {
+    throw violation(ctx, '__keyFields', change.__keyFields, `表${table}的__keyFields须是${required}`);
   }
+  const key: string = required;
+  const columns = columnsOf(db, table);
+  if (!columns || !columns.has(key)) throw new Refusal(`保存失败)表${table}不存在`);
   const casts = new Set<string>();
   const info = change.__fieldINfo;
   if (isRecord(info)) {
@@ -58,12 +71,17 @@ export function applyTableChange(db: Db, change: Record<string, unknown>): void 
   }
   if (!Array.isArray(change.list)) throw new Refusal(`保存失败)表${table}缺少list`);
 
+  const pinyin = (PINYIN_TABLES as readonly string[]).includes(table) && columns.has('FPyName');
   change.list.forEach((row: unknown, index: number) => {
     const fail = (why: string) => new Refusal(`保存失败)表${table}第${index + 1}行：${why}`);
     try {
-      applyRow(db, { table, key, columns, casts }, row, fail);
+      applyRow(db, { table, key, columns, casts, pinyin }, row, fail);
     } catch (e) {
-      if (e instanceof Error && e.name === 'SqliteError') throw fail(shown(e.message));
+      // the database's own text names tables and columns: it goes to the log, not to the client
+      if (e instanceof Error && e.name === 'SqliteError') {
+        console.error(`save refused by the database: ${table} row ${index + 1}: ${e.message}`);
+        throw fail('数据不符合要求，未能写入');
+      }
       throw e;
     }
   });
@@ -74,11 +92,13 @@ interface TableInfo {
   key: string;
   columns: Set<string>;
   casts: Set<string>;
+  /** the table keeps the pinyin initials of `FName` in `FPyName`, filled here */
+  pinyin: boolean;
 }
 
 function applyRow(
   db: Db,
-  { table, key, columns, casts }: TableInfo,
+  { table, key, columns, casts, pinyin }: TableInfo,
   row: unknown,
   fail: (why: string) => Refusal,
 ) {
@@ -96,6 +116,8 @@ function applyRow(
     }
     if ('value' in cell) current.set(col, toValue(cell.value, cellFail));
   }
+  const name = writes.get('FName');
+  if (pinyin && name !== undefined) writes.set('FPyName', pinyinInitials(name === null ? '' : String(name)));
   const type = row.__type;
   const q = quoteName;
   if (type === 'insert') {
@@ -138,7 +160,7 @@ export function applySave(ctx: RunContext, list: unknown): Record<string, unknow
   ctx.db.transaction(() => {
     for (const entry of list) {
       if (isRecord(entry) && '__updateTable' in entry) {
-        applyTableChange(ctx.db, entry);
+        applyTableChange(ctx, entry);
       } else if (isQueryItem(entry)) {
         runItem(ctx.db, prepareItem(ctx, entry), reply);
       } else {

@@ -4,6 +4,7 @@ import type { ApiCodes } from './apiCodes.ts';
 import type { Databases } from './databases.ts';
 import type { Violation } from './refusal.ts';
 import type { Settings } from './settings.ts';
+import type { SignInPace } from './signInPace.ts';
 import type { Template } from './templates.ts';
 import type { TestState } from './testState.ts';
 
@@ -23,7 +24,11 @@ export interface ServerContext {
   templatesDir: string;
   templates: Map<string, Template>;
   apiCodes: ApiCodes;
+  /** failed sign-ins per user, which slow down the next attempts */
+  signInPace: SignInPace;
   dataDir: string;
+  /** bytes the pictures of one account set may take */
+  uploadQuotaBytes: number;
   staticDir: string;
   violations: Violation[];
   recordViolation: (v: Violation) => void;

@@ -160,12 +160,12 @@ describe('sign-in template', () => {
 
 describe('saves', () => {
   it('refuses a whole save whose third row fails, naming table and row, and changes nothing', async () => {
-    const before = await h.sql(SET_TWO, 'select * from sys_User order by FKey');
+    const before = await h.sql(SET_TWO, 'select * from bas_Items order by FKey');
     const res = await h.post('/api/db_update', {
       datasource: SET_TWO,
       list: [
         {
-          __updateTable: 'sys_User',
+          __updateTable: 'bas_Items',
           __keyFields: 'FKey',
           __fieldINfo: {},
           list: [
@@ -181,8 +181,8 @@ describe('saves', () => {
         },
       ],
     });
-    expect(res.json).toEqual({ __result: 1, __msg: '保存失败)表sys_User第3行：没有FKey为该值的记录' });
-    expect(await h.sql(SET_TWO, 'select * from sys_User order by FKey')).toEqual(before);
+    expect(res.json).toEqual({ __result: 1, __msg: '保存失败)表bas_Items第3行：没有FKey为该值的记录' });
+    expect(await h.sql(SET_TWO, 'select * from bas_Items order by FKey')).toEqual(before);
   });
 
   it('asks account set one for its handshake code on saves too', async () => {

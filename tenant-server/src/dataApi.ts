@@ -5,6 +5,7 @@ import { nextCode } from './codes.ts';
 import type { App, ServerContext } from './context.ts';
 import type { Db } from './databases.ts';
 import { isRecord } from './json.ts';
+import { preparePasswords, withPasswordWork } from './passwords.ts';
 import { Refusal, refusalReply, shown } from './refusal.ts';
 import { runQueryItems, type RunContext } from './runner.ts';
 
@@ -37,14 +38,31 @@ function databaseFor(
   return db;
 }
 
-function answer(reply: FastifyReply, run: () => Record<string, unknown>): FastifyReply {
+/** The most query items and table changes one request may hold. */
+export const MAX_REQUEST_ITEMS = 500;
+/** The most rows all table changes of one request may hold: a bill of 30 goods × 48 cells writes about 3,000. */
+export const MAX_REQUEST_ROWS = 20_000;
+
+/** Why a request is too big to run, or undefined when it is within bounds. */
+export function requestTooBig(list: unknown): string | undefined {
+  if (!Array.isArray(list)) return undefined;
+  let rows = 0;
+  for (const entry of list) rows += isRecord(entry) && Array.isArray(entry.list) ? entry.list.length : 0;
+  if (list.length > MAX_REQUEST_ITEMS) return `请求失败)一次请求最多${MAX_REQUEST_ITEMS}项`;
+  if (rows > MAX_REQUEST_ROWS) return `请求失败)一次请求最多${MAX_REQUEST_ROWS}行`;
+  return undefined;
+}
+
+function run(work: () => Record<string, unknown>): Record<string, unknown> {
   try {
-    return reply.send(run());
+    return work();
   } catch (e) {
-    if (e instanceof Refusal) return reply.send(refusalReply(e.message));
+    if (e instanceof Refusal) return { ...refusalReply(e.message) };
     throw e;
   }
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The data API (query, exec, update) and the code generator. */
 export function dataApiRoutes(app: App, ctx: ServerContext): void {
@@ -53,8 +71,21 @@ export function dataApiRoutes(app: App, ctx: ServerContext): void {
       const body = record(req.body);
       const db = databaseFor(ctx, req, reply, body.datasource);
       if (!db) return reply;
+      const tooBig = requestTooBig(body.list);
+      if (tooBig) return reply.send(refusalReply(tooBig));
       const rc: RunContext = { db, templates: ctx.templates, onViolation: ctx.recordViolation };
-      return answer(reply, () => (op === 'update' ? applySave(rc, body.list) : runQueryItems(rc, body.list)));
+      if (op === 'update') return reply.send(run(() => applySave(rc, body.list)));
+      // password hashes are worked out on the thread pool; repeated failures of a user wait first
+      const set = String(body.datasource);
+      const { work, signIns } = await preparePasswords(db, body.list);
+      const wait = Math.max(0, ...signIns.map((u) => ctx.signInPace.waitMs(set, u)));
+      if (wait) await sleep(wait);
+      const answer = run(() => withPasswordWork(work, () => runQueryItems(rc, body.list)));
+      for (const user of signIns) {
+        if (answer.__result === 0) ctx.signInPace.succeeded(set, user);
+        else ctx.signInPace.failed(set, user);
+      }
+      return reply.send(answer);
     });
   }
 
@@ -62,6 +93,6 @@ export function dataApiRoutes(app: App, ctx: ServerContext): void {
     const body = record(req.body);
     const db = databaseFor(ctx, req, reply, body.datasourceid);
     if (!db) return reply;
-    return answer(reply, () => ({ __result: 0, code: nextCode(db, body.id, body.isApplyUpdate === true) }));
+    return reply.send(run(() => ({ __result: 0, code: nextCode(db, body.id, body.isApplyUpdate === true) })));
   });
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountSet } from './accountSets.ts';
 import { registerPasswordFunctions } from './passwords.ts';
+import { fillMissingPinyin } from './pinyin.ts';
 import { registerSizeFunctions } from './sizeColumns.ts';
 
 export type Db = BetterSqlite3.Database;
@@ -53,6 +54,7 @@ export class Databases {
       if (existsSync(file)) {
         const db = openConnection(file);
         if (db.pragma('user_version', { simple: true }) === this.fingerprint(set)) {
+          fillMissingPinyin(db);
           this.open.set(set.dbInstName, db);
           continue;
         }
@@ -122,6 +124,8 @@ export class Databases {
         db.exec(schema);
         for (const seed of seeds) db.exec(seed);
       })();
+      // the demo rows are searched by pinyin initials like the rows users enter
+      fillMissingPinyin(db);
       db.pragma(`user_version = ${fingerprint}`);
       const image = db.serialize();
       this.images.set(set.dbInstName, { fingerprint, image });

@@ -118,7 +118,7 @@ describe('lists', () => {
       FKey: 'a7c4e2b0-5d1f-4c3a-8e00-0b0000000001',
       FCode: 'KH0001',
       FName: '华联百货',
-      FPyName: '',
+      FPyName: 'hlbh',
       FLinkTel: '0571-88000001',
       FOfficeAddr: '杭州市上城区解放路8号',
     });
@@ -403,7 +403,7 @@ describe('saves and read-backs', () => {
       { page: page(0, 9) },
     );
     expect(rows(listed)).toEqual([
-      { FKey: key, FCode: 'KH0099', FName: "O'Connor", FPyName: '', FLinkTel: '123', FOfficeAddr: '路' },
+      { FKey: key, FCode: 'KH0099', FName: "O'Connor", FPyName: 'oconnor', FLinkTel: '123', FOfficeAddr: '路' },
     ]);
   });
 

@@ -1,7 +1,8 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findAccountSet } from './accountSets.ts';
 import type { App, ServerContext } from './context.ts';
 import { SERVER_ROOT } from './databases.ts';
 import { refusalReply } from './refusal.ts';
@@ -10,6 +11,41 @@ import { sendStoredFile } from './storedFiles.ts';
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'];
 const STORED_NAME = new RegExp(`^[A-Za-z0-9_-]+\\.(?:${IMAGE_EXTENSIONS.join('|')})$`, 'i');
 const MAX_BYTES = 10 * 1024 * 1024;
+/** Room for the pictures of one account set, unless the server is started with another figure. */
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 500 * 1024 * 1024;
+
+const startsWith = (data: Buffer, bytes: number[], at = 0) =>
+  data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b);
+
+/** The picture kind its first bytes say, whatever the file is called; undefined for anything else. */
+export function imageKindOf(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | 'bmp' | undefined {
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (
+    startsWith(data, [0x47, 0x49, 0x46, 0x38]) &&
+    (data[4] === 0x37 || data[4] === 0x39) &&
+    data[5] === 0x61
+  )
+    return 'gif';
+  if (startsWith(data, [0x52, 0x49, 0x46, 0x46]) && startsWith(data, [0x57, 0x45, 0x42, 0x50], 8))
+    return 'webp';
+  if (startsWith(data, [0x42, 0x4d]) && data.length >= 26) return 'bmp';
+  return undefined;
+}
+
+/** Bytes the stored pictures of an account set take; they are named after it. */
+function usedBytes(dir: string, prefix: string): number {
+  let total = 0;
+  for (const name of readdirSync(dir)) {
+    if (!name.startsWith(prefix)) continue;
+    try {
+      total += statSync(join(dir, name)).size;
+    } catch {
+      // removed meanwhile
+    }
+  }
+  return total;
+}
 
 /** The demo data's pictures, copied into a data folder that lacks them. */
 export function copySeedPictures(dir: string, from = join(SERVER_ROOT, 'seed', 'images')): void {
@@ -36,13 +72,22 @@ export function pictureRoutes(app: App, ctx: ServerContext): void {
       limits: { fileSize: MAX_BYTES, files: 1, fields: 20 },
     });
     scope.post('/api/filesvr/upload', async (req, reply) => {
+      // the account set the picture belongs to, with its handshake code where it asks for one
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      const set = findAccountSet(query.datasource);
+      if (!set) return reply.send(refusalReply('请求失败)没有指明账套'));
+      if (set.handshake && !ctx.apiCodes.isValidFor(query.apicode, set.dbInstName))
+        return reply.code(401).send({ message: '接口授权无效' });
       const part = (req.body as Record<string, unknown> | undefined)?.filedata;
       if (!isFilePart(part)) return reply.send(refusalReply('没有收到图片'));
-      const ext = extname(part.filename).slice(1).toLowerCase();
-      if (!IMAGE_EXTENSIONS.includes(ext)) return reply.send(refusalReply('只能上传图片文件'));
       const data = await part.toBuffer();
       if (data.length === 0) return reply.send(refusalReply('图片是空的'));
-      const name = randomBytes(16).toString('hex') + '.' + ext;
+      const kind = imageKindOf(data);
+      if (!kind) return reply.send(refusalReply('只能上传图片文件'));
+      const prefix = set.dbInstName + '-';
+      if (usedBytes(dir, prefix) + data.length > ctx.uploadQuotaBytes)
+        return reply.send(refusalReply('图片空间已满'));
+      const name = prefix + randomBytes(16).toString('hex') + '.' + kind;
       writeFileSync(join(dir, name), data);
       return reply.send({ __result: 0, file: name });
     });

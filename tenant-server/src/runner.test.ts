@@ -14,7 +14,7 @@ beforeAll(async () => {
       'Order.sql': one('order FCode,FName', 'select FCode as v from sys_User order by $rep_V$'),
       'Condition.sql': one('condition FCode,FName', 'select FCode as v from sys_User where 1=1 $rep_V$'),
       'QuotedList.sql': one('quoted-list', 'select count(*) as v from sys_User where FCode in ($rep_V$)'),
-      'FindUser.sql': one('quoted', 'select FCode from sys_User where FName = $rep_V$'),
+      'FindUser.sql': one('quoted', 'select FCode from bas_Items where FName = $rep_V$'),
       'TwoSteps.Sql':
         '-- @type IPHONE_Comm IPAD\n-- @param $rep_V$ quoted\n' +
         "update sys_User set FSignature = $rep_V$ where FCode = 'admin';\n" +
@@ -118,7 +118,7 @@ describe('template parameters', () => {
       datasource: SET_TWO,
       list: [
         {
-          __updateTable: 'sys_User',
+          __updateTable: 'bas_Items',
           __keyFields: 'FKey',
           __fieldINfo: {},
           list: [
@@ -203,7 +203,8 @@ describe('templates', () => {
     });
     try {
       const reply = await broken.query('Broken.sql', undefined, { datasource: SET_TWO });
-      expect(reply).toEqual({ __result: 1, __msg: 'SQL)Broken.sql)执行失败：no such column: FNothing' });
+      // the database's text names columns: the client gets a plain reason
+      expect(reply).toEqual({ __result: 1, __msg: 'SQL)Broken.sql)执行失败' });
     } finally {
       await broken.close();
     }

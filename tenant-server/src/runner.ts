@@ -10,6 +10,8 @@ export interface RunContext {
   db: Db;
   templates: ReadonlyMap<string, Template>;
   onViolation: (v: Violation) => void;
+  /** the tables saves may change with their key columns; the server's fixed list when absent */
+  saveKeys?: Readonly<Record<string, 'FKey' | 'FFormKey'>>;
 }
 
 /** A query item whose template, type and parameters all passed their checks, ready to run. */
@@ -94,7 +96,9 @@ export function prepareItem(ctx: RunContext, raw: unknown): PreparedItem {
 function sqliteRefusal(file: string, e: unknown): Refusal {
   if (e instanceof Refusal) return e;
   if (e instanceof Error && (e.name === 'SqliteError' || e instanceof RangeError || e instanceof TypeError)) {
-    return new Refusal(`SQL)${file})执行失败：${shown(e.message)}`);
+    // the database's own text names tables and columns: it goes to the log, not to the client
+    console.error(`template ${file} failed: ${e.message}`);
+    return new Refusal(`SQL)${file})执行失败`);
   }
   throw e;
 }

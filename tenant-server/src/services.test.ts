@@ -76,7 +76,7 @@ describe('installation settings and pages', () => {
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
-function upload(filename: string | undefined, data = PNG, field = 'filedata') {
+function upload(filename: string | undefined, data = PNG, field = 'filedata', query = 'datasource=KS_DEMO2') {
   const b = '----tenant-test-boundary';
   const head =
     filename === undefined
@@ -84,7 +84,7 @@ function upload(filename: string | undefined, data = PNG, field = 'filedata') {
       : `--${b}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`;
   return h.app.inject({
     method: 'POST',
-    url: '/api/filesvr/upload?randfile=1&type=image',
+    url: '/api/filesvr/upload?randfile=1&type=image&' + query,
     headers: { 'content-type': `multipart/form-data; boundary=${b}` },
     payload: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${b}--\r\n`)]),
   });
@@ -94,7 +94,7 @@ describe('pictures', () => {
   it('stores an upload under a new name and serves it back', async () => {
     const res = await upload('商品 1.PNG');
     const reply = JSON.parse(res.body);
-    expect(reply).toEqual({ __result: 0, file: expect.stringMatching(/^[0-9a-f]{32}\.png$/) });
+    expect(reply).toEqual({ __result: 0, file: expect.stringMatching(/^KS_DEMO2-[0-9a-f]{32}\.png$/) });
     const img = await h.app.inject({ method: 'GET', url: '/image/' + reply.file });
     expect(img.statusCode).toBe(200);
     expect(img.headers['content-type']).toBe('image/png');
@@ -107,14 +107,24 @@ describe('pictures', () => {
   });
 
   it.each([
-    ['a file that is not a picture', () => upload('notes.txt'), '只能上传图片文件'],
-    ['a name without extension', () => upload('png'), '只能上传图片文件'],
+    [
+      'a text file named .png',
+      () => upload('a.png', Buffer.from('not a picture at all')),
+      '只能上传图片文件',
+    ],
+    ['markup named .gif', () => upload('x.gif', Buffer.from('<svg onload=alert(1)>')), '只能上传图片文件'],
+    ['no account set', () => upload('a.png', PNG, 'filedata', ''), '请求失败)没有指明账套'],
+    [
+      'an unknown account set',
+      () => upload('a.png', PNG, 'filedata', 'datasource=KS_NONE'),
+      '请求失败)没有指明账套',
+    ],
     ['an empty picture', () => upload('a.png', Buffer.alloc(0)), '图片是空的'],
     ['another field', () => upload('a.png', PNG, 'file'), '没有收到图片'],
     ['a plain field', () => upload(undefined), '没有收到图片'],
     [
       'no multipart body',
-      () => h.app.inject({ method: 'POST', url: '/api/filesvr/upload', payload: {} }),
+      () => h.app.inject({ method: 'POST', url: '/api/filesvr/upload?datasource=KS_DEMO2', payload: {} }),
       '没有收到图片',
     ],
     [
@@ -127,7 +137,7 @@ describe('pictures', () => {
       () =>
         h.app.inject({
           method: 'POST',
-          url: '/api/filesvr/upload',
+          url: '/api/filesvr/upload?datasource=KS_DEMO2',
           headers: { 'content-type': 'multipart/form-data; boundary=x' },
           payload: 'garbage',
         }),
@@ -139,6 +149,23 @@ describe('pictures', () => {
     expect(res.statusCode).toBe(200);
     expect(JSON.parse(res.body)).toEqual({ __result: 1, __msg: msg });
     expect(readdirSync(join(h.dataDir, 'images')).length).toBe(before);
+  });
+
+  it('stores a picture by what its bytes are, whatever its name says', async () => {
+    const JPG = Buffer.from('ffd8ffe000104a464946', 'hex');
+    expect(JSON.parse((await upload('photo.png', JPG)).body).file).toMatch(/\.jpg$/);
+    expect(JSON.parse((await upload('notes.txt')).body).file).toMatch(/\.png$/);
+  });
+
+  it('asks for the handshake code where the account set uses one', async () => {
+    const before = readdirSync(join(h.dataDir, 'images')).length;
+    for (const query of ['datasource=KS_DEMO1', 'datasource=KS_DEMO1&apicode=guessed']) {
+      const res = await upload('a.png', PNG, 'filedata', query);
+      expect(res.statusCode).toBe(401);
+    }
+    expect(readdirSync(join(h.dataDir, 'images')).length).toBe(before);
+    const ok = await upload('a.png', PNG, 'filedata', 'datasource=KS_DEMO1&apicode=' + (await h.apicode()));
+    expect(JSON.parse(ok.body).file).toMatch(/^KS_DEMO1-/);
   });
 
   it.each([

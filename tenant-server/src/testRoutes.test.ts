@@ -126,22 +126,24 @@ describe('faults', () => {
 
 describe('reset and the SQL probe', () => {
   it('brings the databases back to the seed', async () => {
+    const [first] = await h.sql<{ FKey: string }>(
+      SET_TWO,
+      'select FKey from bas_Items order by FKey limit 1',
+    );
     await h.post('/api/db_update', {
       datasource: SET_TWO,
       list: [
         {
-          __updateTable: 'sys_User',
+          __updateTable: 'bas_Items',
           __keyFields: 'FKey',
-          list: [{ __type: 'delete', FKey: { value: '5b9e4c20-1a2d-4e3f-8a00-000000000002' } }],
+          list: [{ __type: 'delete', FKey: { value: first.FKey } }],
         },
       ],
     });
-    expect(await h.sql(SET_TWO, 'select FCode from sys_User')).toEqual([{ FCode: 'admin' }]);
+    const find = `select FKey from bas_Items where FKey = '${first.FKey}'`;
+    expect(await h.sql(SET_TWO, find)).toEqual([]);
     await h.post('/__test/reset', {});
-    expect(await h.sql(SET_TWO, 'select FCode from sys_User order by FCode')).toEqual([
-      { FCode: 'admin' },
-      { FCode: 'sales02' },
-    ]);
+    expect(await h.sql(SET_TWO, find)).toEqual([{ FKey: first.FKey }]);
   });
 
   it.each([

@@ -99,6 +99,7 @@ export function testRoutes(app: App, ctx: ServerContext, state: TestState): void
     ctx.violations.length = 0;
     ctx.apiCodes.clear();
     ctx.databases.resetAll();
+    ctx.signInPace.clear();
     ctx.templates = loadTemplates(ctx.templatesDir);
     return { ok: true };
   });

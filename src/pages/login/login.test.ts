@@ -254,6 +254,12 @@ describe('sign-in screen', () => {
       toast: '用户名或密码错误',
     },
     { why: 'success without main', answer: async () => ({ __result: 0 }), toast: '用户名或密码错误' },
+    {
+      why: 'a refusal without text',
+      answer: () => Promise.reject({ __result: 1, __msg: '' }),
+      toast: '登录失败，请重试',
+    },
+    { why: 'a throw on the way', answer: () => Promise.reject(new Error('boom')), toast: '登录失败，请重试' },
   ])('stays on sign-in after $why', async ({ answer, toast }) => {
     localStorage.setItem('accName', JSON.stringify('演示账套二'));
     vi.mocked(login).mockImplementation(answer as unknown as typeof login);

@@ -33,11 +33,14 @@ export function signInProblem(f: SignInForm): string | undefined {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** said when sign-in failed for a reason the server did not give (full storage, a throw on the way) */
+export const SIGN_IN_FAILED_TEXT = '登录失败，请重试';
+
 /** What a rejected call tells the user: a refusal's text, or the text it was rejected with. */
 function rejectionText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (isRecord(e) && e.__msg !== undefined && e.__msg !== null) return String(e.__msg);
-  return '';
+  if (typeof e === 'string' && e) return e;
+  if (isRecord(e) && e.__msg !== undefined && e.__msg !== null && e.__msg !== '') return String(e.__msg);
+  return SIGN_IN_FAILED_TEXT;
 }
 
 function toast(title: string): void {
@@ -84,6 +87,7 @@ export async function signIn(f: SignInForm): Promise<boolean> {
       return false;
     }
     useUserStore().InitUserInfo(row);
+    useUserStore().SetUserInfo(['signInName', f.userName]);
     useSettingStore().InitSetting();
     usePrintStore().initPrintList();
     hideLoading();

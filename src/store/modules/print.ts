@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, isQuotaError, setStorageSync } from '@/platform/storage';
 import { showModal } from '@/platform/feedback';
 import {
   PRINT_SELECT_LIST_KEY,
@@ -35,13 +35,6 @@ export const STORAGE_FAILED_TEXT = '打印设置保存失败';
 
 // values arrive from screens' reactive fields: keep the store's copy apart from them
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-function isQuotaError(error: unknown): boolean {
-  return (
-    error instanceof DOMException &&
-    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
-  );
-}
 
 let failureShown = false;
 

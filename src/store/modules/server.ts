@@ -37,6 +37,18 @@ export interface ServerState {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/**
+ * The address of a stored picture on the signed-in server, or '' when there is no name.
+ * The name is percent-encoded, so that a name never changes the path it is served from.
+ */
+export function imageAddress(
+  name: string | null | undefined,
+  baseUrl: string = useServerStore().baseUrl,
+): string {
+  if (!name) return '';
+  return baseUrl + '/image/' + encodeURIComponent(name);
+}
+
 export const useServerStore = defineStore('server', {
   state: (): ServerState => ({
     baseUrl: '',

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { createPinia, setActivePinia } from 'pinia';
-import { settingDefaults, useSettingStore } from './setting';
+import { SETTING_FULL_TEXT, settingDefaults, useSettingStore } from './setting';
 
 const stored = () => JSON.parse(localStorage.getItem('systemSetting') ?? 'null') as unknown;
 const seed = (value: unknown) => localStorage.setItem('systemSetting', JSON.stringify(value));
@@ -52,5 +53,22 @@ describe('settings store', () => {
     s.SetSettingInfo(['defaultState', { x: 1 }]);
     expect(stored()).toEqual({ printBreakLine: 1 });
     expect(s.isCustomKeyboard).toBe(true);
+  });
+
+  it('a choice whose storage write fails stays in memory and shows one modal until it is closed', () => {
+    const s = useSettingStore();
+    const full = new DOMException('full', 'QuotaExceededError');
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw full;
+    });
+    try {
+      s.SetSettingInfo(['fontSize', '16px']);
+      s.SetSettingInfo(['keyboard', 'system']);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(s.fontSize).toBe('16px');
+    expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['提示', SETTING_FULL_TEXT]]);
+    resetFeedback();
   });
 });

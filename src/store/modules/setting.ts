@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, isQuotaError, setStorageSync } from '@/platform/storage';
+import { showModal } from '@/platform/feedback';
 import { InitStorage, kindOf } from '../initStorage';
 
 export const SETTING_STORAGE_KEY = 'systemSetting';
@@ -32,6 +33,29 @@ export const settingDefaults = (): Settings => ({
   printBreakLine: 0,
 });
 
+export const SETTING_FULL_TEXT = '设置保存失败：设备存储空间不足';
+export const SETTING_FAILED_TEXT = '设置保存失败';
+
+let failureShown = false;
+
+/** Writes the settings; a failed write keeps the choice in memory and tells the user once per failure. */
+function storeSettings(record: Record<string, unknown>): void {
+  try {
+    setStorageSync(SETTING_STORAGE_KEY, record);
+  } catch (error) {
+    console.error('settings not stored', error);
+    if (failureShown) return;
+    failureShown = true;
+    void showModal({
+      title: '提示',
+      content: isQuotaError(error) ? SETTING_FULL_TEXT : SETTING_FAILED_TEXT,
+      showCancel: false,
+    }).finally(() => {
+      failureShown = false;
+    });
+  }
+}
+
 function storedRecord(): Record<string, unknown> {
   const stored = getStorageSync(SETTING_STORAGE_KEY);
   return kindOf(stored) === 'record' ? (stored as Record<string, unknown>) : {};
@@ -49,7 +73,7 @@ export const useSettingStore = defineStore('setting', {
       const record = storedRecord();
       record[key] = value;
       this.defaultState = JSON.parse(JSON.stringify(record));
-      setStorageSync(SETTING_STORAGE_KEY, record);
+      storeSettings(record);
     },
     InitSetting() {
       InitStorage(this.$state, SETTING_STORAGE_KEY, (pair) => this.SetSettingInfo(pair), {

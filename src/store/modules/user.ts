@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { maskSecrets } from '@/utils/mask';
-import { useServerStore } from './server';
+import { imageAddress } from './server';
 
 /** The first row of the sign-in answer, with any further fields. */
 export interface UserRow {
@@ -19,6 +19,8 @@ export interface UserState {
   name: string;
   avatar: string;
   roleType: number | string;
+  /** the user name typed at sign-in; the sign-in template knows the user by it */
+  signInName: string;
   [field: string]: unknown;
 }
 
@@ -30,6 +32,7 @@ export const useUserStore = defineStore('user', {
     name: '',
     avatar: '',
     roleType: 0,
+    signInName: '',
   }),
   actions: {
     SetUserInfo([field, value]: [string, unknown]) {
@@ -38,14 +41,20 @@ export const useUserStore = defineStore('user', {
       if (field !== 'userInfo' && this.userInfo && typeof this.userInfo === 'object')
         this.userInfo[field] = value;
     },
+    /** The picture of the user from its stored name, on the signed-in server. */
+    SetAvatar(picture: unknown) {
+      this.SetUserInfo([
+        'avatar',
+        imageAddress(picture === undefined || picture === null ? '' : String(picture)),
+      ]);
+    },
     InitUserInfo(row: UserRow) {
       // rows come from JSON answers, so a JSON copy is a full deep copy
       this.SetUserInfo(['userInfo', JSON.parse(JSON.stringify(row))]);
-      const picture = row.FPicPath === undefined || row.FPicPath === null ? '' : String(row.FPicPath);
       this.SetUserInfo(['key', row.FKey]);
       this.SetUserInfo(['code', row.FCode]);
       this.SetUserInfo(['name', row.FName]);
-      this.SetUserInfo(['avatar', picture ? useServerStore().baseUrl + '/image/' + picture : '']);
+      this.SetAvatar(row.FPicPath);
       this.SetUserInfo(['roleType', row.FRoleType]);
       console.log('state user: ', maskSecrets(JSON.parse(JSON.stringify(this.$state))));
     },

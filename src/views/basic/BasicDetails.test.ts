@@ -175,7 +175,7 @@ describe('BasicDetails', () => {
     await input(w, 'name').setValue('大红');
     await button(w, '保存').trigger('click');
     await flushPromises();
-    expect(feedbackState.modals[0]).toMatchObject({ title: '保存失败', content: '名称过长' });
+    expect(feedbackState.modals[0]).toMatchObject({ title: '保存失败', content: '(E01)名称过长)' });
     expect(feedbackState.loading).toBeNull();
     expect((input(w, 'code').element as HTMLInputElement).value).toBe('YS001');
     expect(w.emitted('success')).toBeUndefined();

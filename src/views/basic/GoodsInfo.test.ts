@@ -146,8 +146,9 @@ describe('goods list', () => {
     it.each([
       [
         { __result: 1, __msg: 'SQL)MaterialDelete.sql)此货品已被单据使用，不能删除' },
-        '此货品已被单据使用，不能删除',
+        'SQL)MaterialDelete.sql)此货品已被单据使用，不能删除',
       ],
+      [{ __result: 1, __msg: '此货品已被单据使用' }, '此货品已被单据使用'],
       ['请求失败', '请求失败'],
     ])('a refusal %j shows 删除失败 with %j, hides the mask and keeps the rows', async (rejection, text) => {
       const w = await open();

@@ -140,4 +140,14 @@ describe('MaterialDetails', () => {
     expect(savedRow().FKey).not.toEqual({ newValue: 'K1' });
     expect(upLoadImageByModel).not.toHaveBeenCalled();
   });
+
+  it('refuses a numeric field that does not read as a number, naming it, and sends nothing', async () => {
+    const w = await open('K1');
+    await w.find('[data-field="FMaxStock"] input, input[data-field="FMaxStock"]').setValue('abc');
+    await button(w, '保存').trigger('click');
+    await flushPromises();
+    expect(feedbackState.toast?.title).toBe('库存上限请输入有效的数字');
+    expect(RawMaterialSaveCheck).not.toHaveBeenCalled();
+    expect($db.up).not.toHaveBeenCalled();
+  });
 });

@@ -92,7 +92,7 @@ describe('saveNumbered', () => {
   it('keeps the drawn code after a failed save and draws again on the next save', async () => {
     const s = steps({ saveFails: 1 });
     const f = form('insert', true);
-    expect(await saveNumbered(f, 'Color', s)).toEqual({ ok: false, text: '磁盘已满' });
+    expect(await saveNumbered(f, 'Color', s)).toEqual({ ok: false, text: 'E)磁盘已满)' });
     expect(f.code).toBe('Color-001');
     expect(await saveNumbered(f, 'Color', s)).toEqual({ ok: true });
     expect(f.code).toBe('Color-002');

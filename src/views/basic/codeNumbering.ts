@@ -1,5 +1,5 @@
 import { readNum } from '@/utils/sql';
-import { betweenParensText } from '@/utils/failure';
+import { wholeMsgText } from '@/utils/failure';
 import type { FormType } from './basicItems';
 
 /** The numbering flag of a code-series answer: its first row's `FAutoCode`. */
@@ -49,6 +49,6 @@ export async function saveNumbered<F extends NumberedForm>(
     await steps.save(form);
     return { ok: true };
   } catch (e) {
-    return { ok: false, text: betweenParensText(e) };
+    return { ok: false, text: wholeMsgText(e) };
   }
 }

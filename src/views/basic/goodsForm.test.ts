@@ -4,8 +4,10 @@ import {
   attrChoices,
   emptyForm,
   pictureLinks,
+  numberProblem,
   priceText,
   saveEnvelope,
+  validate,
   selectAll,
   setProjectKey,
   switchSizes,
@@ -194,6 +196,66 @@ describe('choices and ticks', () => {
       ['delete', { value: 'R1' }],
     ]);
     expect(setProjectKey(links, [], next.tags).sizes.map((t) => t.value)).toEqual(['{s2}']);
+  });
+
+  it('a new small kind keeps an in-use size ticked and linked, so the save updates its link', () => {
+    const stored = applySelection(
+      sizes,
+      [
+        { FKey: 's1', FMasterKey: 'R1', FUseFlag: 1 },
+        { FKey: 's2', FMasterKey: 'R2' },
+      ],
+      true,
+    );
+    const next = switchSizes(stored.tags, stored.ticked, [{ text: 'L', value: '{s3}' }]);
+    expect(next.ticked).toEqual(['{s1}']);
+    expect(next.tags.filter((t) => !t.dropped).map((t) => [t.value, t.inUse])).toEqual([
+      ['{s3}', undefined],
+      ['{s1}', true],
+    ]);
+    const links = saveEnvelope(
+      input({ formType: 'update', colorTicks: [], sizes: next.tags, sizeTicks: next.ticked }),
+    ).list[1];
+    expect(links.list.map((r) => [r.__type, r.FKey])).toEqual([
+      ['update', { value: 'R1' }],
+      ['delete', { value: 'R2' }],
+    ]);
+  });
+});
+
+describe('number fields', () => {
+  const filled = {
+    ...emptyForm(),
+    code: 'A1',
+    name: '外套',
+    unit: '件',
+    bkind: 'k',
+    skind: 's',
+    year: 'y',
+    season: 'q',
+  };
+
+  it.each([
+    ['FRefPrice01', 'abc12.5x', '参考进价请输入有效的数字'],
+    ['FPrice02', '12.5.1', '吊牌价请输入有效的数字'],
+    ['FSalePrice04', '1e3', '一口价请输入有效的数字'],
+    ['FDiscount02', ' 0.85 ', ''],
+    ['FPrice20', '', ''],
+    ['FPrice10', '-3', ''],
+  ])('%s = %j → %j', (field, value, message) => {
+    expect(validate({ ...filled, [field]: value })).toBe(message);
+  });
+
+  it('names the first bad field in the order given and checks required fields first', () => {
+    const bad = { ...filled, FPrice02: 'x', FRefPrice01: 'y' };
+    expect(validate(bad)).toBe('参考进价请输入有效的数字');
+    expect(validate({ ...bad, code: '' })).toBe('请填写货号');
+    expect(
+      numberProblem({ a: '1', b: 'z' }, [
+        ['a', '甲'],
+        ['b', '乙'],
+      ]),
+    ).toBe('乙请输入有效的数字');
   });
 });
 

@@ -1,6 +1,6 @@
 // The goods form's pure parts: choices, ticks, price text and the save envelope.
 import type { RowChange, TableChange } from '@/utils/wire';
-import { numText } from '@/utils/sql';
+import { numText, readDecimal } from '@/utils/sql';
 
 export interface Choice {
   text: string;
@@ -47,6 +47,34 @@ export const PRICE_FIELDS = [
 ] as const;
 export type PriceField = (typeof PRICE_FIELDS)[number];
 
+/** The price inputs in screen order with their labels. */
+export const PRICE_INPUTS: readonly (readonly [PriceField, string])[] = [
+  ['FRefPrice01', '参考进价'],
+  ['FRefPrice02', '参考售价'],
+  ['FPrice20', '物料成本'],
+  ['FPrice02', '吊牌价'],
+  ['FPrice10', '自产工价'],
+  ['FPrice03', '打包价'],
+  ['FPrice04', '加工工价'],
+  ['FSalePrice02', '批发价'],
+  ['FDiscount02', '批发折扣'],
+  ['FSalePrice01', '零售价'],
+  ['FSalePrice03', '促销价'],
+  ['FSalePrice04', '一口价'],
+];
+
+/** A message naming the first field whose text does not read as a number; '' when every one reads. */
+export function numberProblem<K extends string>(
+  values: Readonly<Record<K, unknown>>,
+  fields: readonly (readonly [K, string])[],
+): string {
+  const bad = fields.find(([key]) => {
+    const v = values[key];
+    return readDecimal(typeof v === 'number' ? v : text(v)) === undefined;
+  });
+  return bad ? bad[1] + '请输入有效的数字' : '';
+}
+
 export interface GoodsFormData extends Record<PriceField, string> {
   code: string;
   name: string;
@@ -89,8 +117,8 @@ export const unbrace = (key: unknown): string => text(key).replace(/^\{/, '').re
 
 /** Rounded half away from zero on the exact double to two places, in shortest decimal text. */
 export function priceText(value: unknown): string {
-  const x = typeof value === 'number' ? value : Number(text(value).trim() || 0);
-  if (!Number.isFinite(x)) return '0';
+  const x = readDecimal(typeof value === 'number' ? value : text(value));
+  if (x === undefined) return '0';
   const sign = x < 0 ? -1 : 1;
   const abs = Math.abs(x);
   // Decide from the exact decimal expansion of the double, so 1.005 (just below) goes down.
@@ -198,7 +226,8 @@ export function keepInUse(tags: TagChoice[], ticked: string[]): string[] {
 
 /**
  * Sizes of a new small kind: ticks of sizes it does not offer are dropped, and saved links of those
- * sizes are kept as unticked choices so the save deletes them.
+ * sizes are kept as unticked choices so the save deletes them. A size in use keeps its tick and its
+ * link: it stays shown after the offered sizes, since an in-use tag cannot be unticked.
  */
 export function switchSizes(
   current: TagChoice[],
@@ -207,12 +236,16 @@ export function switchSizes(
 ): { tags: TagChoice[]; ticked: string[] } {
   const tags = offered.map((o) => {
     const before = current.find((c) => c.value === o.value);
-    return before ? { ...before, text: o.text } : plain(o);
+    return before ? { ...before, text: o.text, dropped: undefined } : plain(o);
   });
-  const dropped = current.filter((c) => c.linkKey && !offered.some((o) => o.value === c.value));
+  const gone = current.filter((c) => c.linkKey && !offered.some((o) => o.value === c.value));
+  const kept = gone.filter((c) => c.inUse).map((c) => ({ ...c, dropped: undefined }));
+  const dropped = gone.filter((c) => !c.inUse).map((d) => ({ ...d, dropped: true }));
+  const stays = (k: string) => offered.some((o) => o.value === k) || kept.some((c) => c.value === k);
+  const keptTicks = kept.map((c) => c.value).filter((k) => !ticked.includes(k));
   return {
-    tags: [...tags, ...dropped.map((d) => ({ ...d, inUse: false, dropped: true }))],
-    ticked: ticked.filter((k) => offered.some((o) => o.value === k)),
+    tags: [...tags, ...kept, ...dropped],
+    ticked: [...ticked.filter(stays), ...keptTicks],
   };
 }
 
@@ -345,5 +378,5 @@ export function validate(f: GoodsFormData): string {
     ['season', '请选择季节'],
   ];
   const failed = rules.find(([field]) => !text(f[field]).trim());
-  return failed ? failed[1] : '';
+  return failed ? failed[1] : numberProblem(f, PRICE_INPUTS);
 }

@@ -33,7 +33,7 @@ export function useMotto(companyInfo: Ref<CompanyRow>, saved: (info: CompanyRow)
       await upCompanySlogan(text);
     } catch {
       hideLoading();
-      showToast({ title: '修改失败', icon: 'none' });
+      showToast({ title: '修改失败', icon: 'error' });
       return;
     }
     hideLoading();

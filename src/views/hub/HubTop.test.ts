@@ -29,6 +29,20 @@ describe('HubTop', () => {
     expect(w.emitted('search')).toHaveLength(3);
   });
 
+  it('Enter searches once and leaves the box, so the next tap on a row is not preceded by a blur search', async () => {
+    const w = mount(HubTop, {
+      attachTo: document.body,
+      props: { title: '', tabs: organHub.tabs, current: 0, placeholder: '', hasSearch: true, search: '张' },
+    });
+    const input = w.find('input').element as HTMLInputElement;
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    await w.find('input').trigger('keydown', { key: 'Enter' });
+    expect(document.activeElement).not.toBe(input);
+    expect(w.emitted('search')).toHaveLength(1);
+    w.unmount();
+  });
+
   it('passes tab taps, refresh and 添加 up and marks the current tab', async () => {
     const w = mountTop();
     const tabs = w.findAll('.hub-tab');

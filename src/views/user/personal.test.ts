@@ -95,6 +95,8 @@ describe('personal centre', () => {
     await save(w);
     expect(feedbackState.loading).toBeNull();
     expect(feedbackState.toast).toBeNull();
+    expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['保存失败', 'no']]);
+    resetFeedback();
     expect(values(w)).toEqual(['管理员', '138', 'b@x', '新', '', '']);
     await save(w);
     expect(vi.mocked(setUserInfo).mock.calls).toEqual([
@@ -119,7 +121,7 @@ describe('personal centre', () => {
       await input(w, 'current').setValue('old-pw');
       vi.mocked(setUserInfo).mockRejectedValueOnce('请求失败');
       await save(w);
-      expect(login).toHaveBeenCalledWith('admin', 'old-pw');
+      expect(login).toHaveBeenCalledWith('admin', 'old-pw', { quietRefusal: true });
       expect(upUserPassword).toHaveBeenCalledWith('K1', 'admin', 'new-pw');
       expect(vi.mocked(secureStore.set).mock.calls).toEqual(kept ? [['userPwd', 'new-pw']] : []);
       expect(feedbackState.loading).toBeNull();
@@ -133,12 +135,24 @@ describe('personal centre', () => {
     vi.mocked(login).mockRejectedValueOnce({ __result: 1, __msg: '用户名或密码错误' });
     await save(w);
     expect(feedbackState.toast?.title).toBe('当前密码不正确');
+    expect(feedbackState.modals).toEqual([]);
     resetFeedback();
     vi.mocked(login).mockRejectedValueOnce('请求失败');
     await save(w);
     expect(feedbackState.toast).toBeNull();
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['请求失败']);
     expect(feedbackState.loading).toBeNull();
     expect(upUserPassword).not.toHaveBeenCalled();
     expect(setUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('checks the current password with the name typed at sign-in, not the user code', async () => {
+    useUserStore().SetUserInfo(['signInName', '张三']);
+    const w = await open();
+    await input(w, 'password').setValue('new-pw');
+    await input(w, 'current').setValue('old-pw');
+    await save(w);
+    expect(login).toHaveBeenCalledWith('张三', 'old-pw', { quietRefusal: true });
+    expect(upUserPassword).toHaveBeenCalledWith('K1', 'admin', 'new-pw');
   });
 });
