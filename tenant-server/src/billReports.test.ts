@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SET_ONE, startServer, type Harness } from '../test/harness.ts';
+import { join } from 'node:path';
+import { SERVER_ROOT } from './databases.ts';
 import { checkValue, parseShape } from './shapes.ts';
+import { loadTemplates } from './templates.ts';
 
 type Row = Record<string, unknown>;
 const P = 'a7c4e2b0-5d1f-4c3a-8e00-';
@@ -511,6 +514,66 @@ describe('sizes in use', () => {
       );
     },
   );
+});
+
+describe('template headers', () => {
+  const templates = loadTemplates(join(SERVER_ROOT, 'templates'));
+  const LIST = [
+    'FApproveState',
+    'FCode',
+    'FKHName',
+    'FKHCode',
+    'FCKName',
+    'FCKCode',
+    'FLinkMan',
+    'FFormDate',
+  ];
+  const REPORT = [
+    'FApproveFlag',
+    'FCode',
+    'FOrganName',
+    'FOrganCode',
+    'FDepotName',
+    'FDepotCode',
+    'FFormDate',
+  ];
+  it.each([
+    [
+      'CustomerSale_ListRep.sql',
+      'IPHONE_Bill',
+      { $rep_condi$: LIST, $rep_kind$: 'fixed', $rep_orderby$: 'order' },
+    ],
+    ['CustomerSale_ListSum.sql', 'IPHONE_Bill', { $rep_condi$: LIST, $rep_kind$: 'fixed' }],
+    [
+      'CustomerSaleBillDetailRep.sql',
+      'IPHONE_BILL',
+      { $rep_SizeList$: 'sizes', $rep_TotalSizeList$: 'sizes', $rep_Condi$: REPORT, $rep_orderby$: 'order' },
+    ],
+    [
+      'CustomerSaleBillDetailSum.sql',
+      'IPHONE_BILL',
+      {
+        $rep_SizeList$: 'sizes',
+        $rep_TotalSizeList$: 'sizes',
+        $rep_SumSizeList$: 'sizes',
+        $rep_Condi$: REPORT,
+      },
+    ],
+    ['GetInUseSizeListInfo.sql', 'IPHONE_Comm', { $rep_Condi$: 'always' }],
+  ])("%s: type %s, the query form's fields and no other parameter", (file, type, params) => {
+    const t = templates.get(file)!;
+    expect([...t.types]).toEqual([type]);
+    expect(Object.fromEntries([...t.params].map(([name, shape]) => [name, shape.kind]))).toEqual(
+      Object.fromEntries(Object.entries(params).map(([n, v]) => [n, Array.isArray(v) ? 'condition' : v])),
+    );
+    for (const [name, fields] of Object.entries(params)) {
+      const shape = t.params.get(name)!;
+      if (Array.isArray(fields) && shape.kind === 'condition')
+        expect([...shape.fields].sort()).toEqual([...fields].sort());
+    }
+    const kind = t.params.get('$rep_kind$');
+    if (kind?.kind === 'fixed') expect(kind.options).toEqual(['1003', '1004', '3923', '3924']);
+  });
 });
 
 describe('size and whole-condition shapes', () => {
