@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { closeActionSheet, feedbackState, resetFeedback } from '@/platform/feedback';
+import { closeActionSheet, feedbackState, resetFeedback, showModal } from '@/platform/feedback';
 import { useSettingStore } from '@/store/modules/setting';
 import {
   shareBill,
@@ -224,6 +224,18 @@ describe('the loading text', () => {
       await done;
       expect(feedbackState.loading).toBeNull();
     }
+  });
+
+  it('is not raised over a modal of the request layer whose request never settles', async () => {
+    vi.useFakeTimers();
+    configure('link', ['link']);
+    api.share.mockImplementation(() => {
+      void showModal({ title: '提示', content: '服务器出现异常，请稍后重试', showCancel: false });
+      return new Promise(() => {});
+    });
+    void shareBillByList(REQUEST);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(feedbackState.loading).toBeNull();
   });
 
   it('stays while a file downloads and goes once it is opened', async () => {

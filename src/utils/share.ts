@@ -1,7 +1,7 @@
 // Sharing a saved, approved bill: the choice of format, the share-link request, and what its answer
 // turns into on the device (a card, a picture, or a downloaded file under the bill's name).
 import { share, type ShareReply } from '@/api/common';
-import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback';
+import { feedbackState, hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback';
 import * as device from '@/platform/share';
 import { useSettingStore } from '@/store/modules/setting';
 import { wholeMsgText } from './failure';
@@ -133,7 +133,8 @@ function lateLoading(): { settle: () => void } {
   let shown = false;
   let settled = false;
   const timer = setTimeout(() => {
-    if (settled) return;
+    // a modal of the request layer (a 502, an expired session) comes with a request that never settles
+    if (settled || feedbackState.modals.length > 0) return;
     shown = true;
     showLoading({ title: SHARE_LOADING });
   }, LOADING_DELAY_MS);
