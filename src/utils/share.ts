@@ -132,9 +132,11 @@ export function isWebAddress(file: unknown): file is string {
 function lateLoading(): { settle: () => void } {
   let shown = false;
   let settled = false;
+  const newestModal = () => feedbackState.modals.at(-1)?.id ?? 0;
+  const modalBefore = newestModal();
   const timer = setTimeout(() => {
     // a modal of the request layer (a 502, an expired session) comes with a request that never settles
-    if (settled || feedbackState.modals.length > 0) return;
+    if (settled || newestModal() > modalBefore) return;
     shown = true;
     showLoading({ title: SHARE_LOADING });
   }, LOADING_DELAY_MS);
