@@ -34,8 +34,17 @@ describe('sharing a link', () => {
   });
 
   it('rejects with the platform error of a failed share', async () => {
-    stubShare(() => Promise.reject(new DOMException('not allowed', 'NotAllowedError')));
-    await expect(shareLink(CARD)).rejects.toThrow('not allowed');
+    stubShare(() => Promise.reject(new DOMException('share data refused', 'DataError')));
+    await expect(shareLink(CARD)).rejects.toThrow('share data refused');
+  });
+
+  it('shows the address dialog when the sheet is refused for a tap too long ago', async () => {
+    stubShare(() => Promise.reject(new DOMException('no user activation', 'NotAllowedError')));
+    const done = shareLink(CARD);
+    await vi.waitFor(() => expect(feedbackState.modals).toHaveLength(1));
+    expect(feedbackState.modals[0].content).toBe(CARD.href);
+    answerModal(feedbackState.modals[0].id, false);
+    await expect(done).resolves.toBeUndefined();
   });
 
   it.each([

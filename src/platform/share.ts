@@ -42,11 +42,16 @@ const isCancel = (e: unknown) => e instanceof DOMException && e.name === 'AbortE
 
 const failure = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
-async function systemShare(data: ShareData): Promise<void> {
+/** The sheet refuses once the tap that asked for it is too long ago (a slow answer): the dialog stands in. */
+const isRefusedActivation = (e: unknown) => e instanceof DOMException && e.name === 'NotAllowedError';
+
+async function systemShare(data: ShareData, fallback: () => Promise<void>): Promise<void> {
   try {
     await nav()!.share!(data);
   } catch (e) {
-    if (!isCancel(e)) throw failure(e);
+    if (isCancel(e)) return;
+    if (isRefusedActivation(e)) return fallback();
+    throw failure(e);
   }
 }
 
@@ -64,8 +69,9 @@ export async function showAddressDialog(title: string, address: string): Promise
 
 /** Shares a web address as a card; rejects with the platform's error when the share fails. */
 export async function shareLink({ title, summary, href }: LinkShare): Promise<void> {
-  if (typeof nav()?.share === 'function') return systemShare({ title, text: summary, url: href });
-  return showAddressDialog(title, href);
+  const dialog = () => showAddressDialog(title, href);
+  if (typeof nav()?.share === 'function') return systemShare({ title, text: summary, url: href }, dialog);
+  return dialog();
 }
 
 async function pictureFile(imageUrl: string, title: string): Promise<File | undefined> {
@@ -84,11 +90,12 @@ async function pictureFile(imageUrl: string, title: string): Promise<File | unde
 /** Shares a picture itself where the system sheet takes files, else its address. */
 export async function sharePicture({ title, summary, imageUrl }: PictureShare): Promise<void> {
   const device = nav();
-  if (typeof device?.share !== 'function') return showAddressDialog(title, imageUrl);
+  const dialog = () => showAddressDialog(title, imageUrl);
+  if (typeof device?.share !== 'function') return dialog();
   const file = typeof device.canShare === 'function' ? await pictureFile(imageUrl, title) : undefined;
   if (file && device.canShare!({ files: [file] }))
-    return systemShare({ title, text: summary, files: [file] });
-  return systemShare({ title, text: summary, url: imageUrl });
+    return systemShare({ title, text: summary, files: [file] }, dialog);
+  return systemShare({ title, text: summary, url: imageUrl }, dialog);
 }
 
 /** The last part of an address's path, decoded; "" when it has none. */
