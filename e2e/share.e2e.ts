@@ -103,6 +103,35 @@ test.describe('sharing a bill', () => {
     expect(await shareRequests(tenant)).toEqual([]);
   });
 
+  test('a slow answer shows "分享中..." until it arrives; a refused request shows the server text', async ({
+    app,
+    tenant,
+  }) => {
+    await openShare(app, { shareMode: 'link', shareItems: ['link'] });
+    await tenant.fault({ path: '/share/update', kind: 'delay', ms: 400, times: 1 });
+    await app.locator('.share-probe-editor').tap();
+    await app.locator('.fb-action-item').tap();
+    await expect(app.locator('.fb-loading-title')).toHaveText('分享中...');
+    await expect(app.locator('.fb-modal-content')).toHaveText(/\/share\/files\/[0-9a-f]{32}\.html$/);
+    await expect(app.locator('.fb-loading')).toHaveCount(0);
+    await app.locator('.fb-modal-cancel').tap();
+
+    for (const [fault, text] of [
+      [{ kind: 'refuse', msg: 'SQL)分享)服务暂停' }, 'SQL)分享)服务暂停'],
+      [{ kind: 'status', status: 500, msg: '' }, '请求失败'],
+    ] as const) {
+      await tenant.fault({ path: '/share/update', times: 1, ...fault });
+      await app.locator('.share-probe-editor').tap();
+      await app.locator('.fb-action-item').tap();
+      const modal = app.locator('.fb-modal');
+      await expect(modal.locator('.fb-modal-title')).toHaveText('分享失败');
+      await expect(modal.locator('.fb-modal-content')).toHaveText(text);
+      await expect(app.locator('.fb-loading')).toHaveCount(0);
+      await modal.locator('.fb-modal-confirm').tap();
+      await expect(modal).toHaveCount(0);
+    }
+  });
+
   test('the list shares its one item without a sheet', async ({ app, tenant }) => {
     await openShare(app, { shareModeByList: 'link', shareItemsByList: 'link' });
     await app.locator('.share-probe-list').tap();
