@@ -246,7 +246,7 @@ test('删除: journaled with the key, every action refused until the editor clos
   expect((await rowsOfBill(tenant, APPROVED)).sto_Stock).toBe(1);
 });
 
-test('a return bill: its labels, and 云打印 writes one queue row with 12042313, 5008 and 1', async ({
+test('a return bill: its labels, 云打印 writes one queue row with 12042313, 5008 and 1, and the share goes under entry 4', async ({
   app,
   tenant,
 }) => {
@@ -273,6 +273,34 @@ test('a return bill: its labels, and 云打印 writes one queue row with 1204231
     FIPadID: '1',
   });
   expect(String(rows[0].FCreateTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.000$/);
+
+  // sharing waits for the approval, then goes under the return bill's entry of the module list
+  await app.evaluate(() => {
+    Reflect.deleteProperty(Navigator.prototype, 'share');
+    Reflect.deleteProperty(Navigator.prototype, 'canShare');
+    const a = (window as never as AppHandle).__app;
+    a.stores.setting.SetSettingInfo(['shareMode', 'link']);
+    a.stores.setting.SetSettingInfo(['shareItems', ['link']]);
+    a.stores.server.SetServerInfo(['moduleIndexList', ['m0', 'm1', 'm2', 'm3', 'm4']]);
+  });
+  await extend(app, '分享到微信');
+  await expect(modal(app)).toHaveText('该单据尚未审核，无法分享到微信');
+  await app.locator('.fb-modal-confirm').click();
+  await extend(app, '审核');
+  await expect(toast(app)).toHaveText('审核成功');
+  expect(
+    (await sent(tenant)).filter((s) => s.file?.startsWith('CustomerSaleReturn_')).map((s) => s.file),
+  ).toEqual(['CustomerSaleReturn_Aprove.Sql']);
+  await extend(app, '分享到微信');
+  await expect(app.locator('.fb-action-item')).toHaveText(['网页链接(HTML)']);
+  const answered = app.waitForResponse((r) => r.url().includes('/share/update'));
+  await app.locator('.fb-action-item', { hasText: '网页链接(HTML)' }).click();
+  const reply = await (await answered).json();
+  await expect(app.locator('.fb-modal-title')).toHaveText('您的返货已被接收：');
+  await expect(modal(app)).toHaveText(reply.file);
+  await app.locator('.fb-modal-confirm').click();
+  const [shared] = (await tenant.journal()).filter((e) => e.path.startsWith('/share/'));
+  expect(shared.body).toMatchObject({ moduleindex: 'm3', formkey: RETURN, filetype: '0' });
 
   // the picker's own label stays 收款账户; an editable bill refuses the saved-only actions
   await ed.locator('.id-edit').click();
