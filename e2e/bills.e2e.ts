@@ -247,8 +247,25 @@ test('the example bill is stored row by row, reopens as it was, and an edit is s
     'com_SettleList',
   ]);
 
-  // reopened: sizes in order, each quantity in its place, the stored totals
+  // reopened: eleven requests for two lines, sizes in order, each quantity in its place, the stored totals
+  const before = (await sent(tenant)).length;
   await openStored(app, key);
+  const loadFiles = (await sent(tenant)).slice(before).map((s) => s.file);
+  expect(loadFiles.slice(0, 5)).toEqual([
+    'Customer_AccountEdit.sql',
+    'CustomerSale_MainEdit.sql',
+    'UpdateSzieColorSaleBillMasterKey.sql',
+    'CheckTableFieldState.sql',
+    'CustomerSale_KhListEdit.sql',
+  ]);
+  expect(loadFiles.slice(5).sort()).toEqual([
+    'CustomerSale_DetailEdit.sql',
+    'CustomerSale_DetailEdit.sql',
+    'Customer_SmDetailEdit.sql',
+    'Customer_SmDetailEdit.sql',
+    'Material2.sql',
+    'Material2.sql',
+  ]);
   await expect(line(app, 0).locator('.size-name')).toHaveText(['155', '160', '165', '170']);
   await expect(line(app, 0).locator('.colour-name')).toHaveText(['黑色', '红色', '卡其']);
   await expect(cell(app, 0, 0, 0)).toHaveValue('2');

@@ -16,9 +16,21 @@ import {
 
 const text = (x: unknown): string => (x === null || x === undefined ? '' : String(x));
 
+/** A key as compared: without braces, in lower case. */
+const normKey = (key: unknown): string => plainKey(key).toLowerCase();
+
 /** Keys match whatever braces or letter case the server wrote them with. */
-export const sameKey = (a: unknown, b: unknown): boolean =>
-  plainKey(a).toLowerCase() === plainKey(b).toLowerCase();
+export const sameKey = (a: unknown, b: unknown): boolean => normKey(a) === normKey(b);
+
+/** The first row of each colour and size, by compared keys. */
+function firstByPlace(rows: readonly CellRow[]): Map<string, CellRow> {
+  const at = new Map<string, CellRow>();
+  for (const r of rows) {
+    const place = normKey(r.FColorKey) + '|' + normKey(r.FSizeKey);
+    if (!at.has(place)) at.set(place, r);
+  }
+  return at;
+}
 
 /**
  * A stored date and time as "YYYY-MM-DD HH:mm:ss": the date and time parts may be joined by " " or
@@ -151,16 +163,18 @@ export function buildLine({ position, row, goods, cells, second }: LineInput): L
   const dataList = emptyMatrix<number | string>(sizeList.length, colorList.length, '');
   const keyList = emptyMatrix(sizeList.length, colorList.length, '');
   const smList = emptyMatrix(sizeList.length, colorList.length, '');
-  const find = (rows: readonly CellRow[], size: ColorSizeItem, colour: ColorSizeItem) =>
-    rows.find((r) => sameKey(r.FColorKey, colour.FKey) && sameKey(r.FSizeKey, size.FKey));
+  const cellAt = firstByPlace(cells);
+  const secondAt = firstByPlace(second);
+  const place = (size: ColorSizeItem, colour: ColorSizeItem) =>
+    normKey(colour.FKey) + '|' + normKey(size.FKey);
   sizeList.forEach((size, s) =>
     colorList.forEach((colour, c) => {
-      const cell = find(cells, size, colour);
+      const cell = cellAt.get(place(size, colour));
       if (cell) {
         dataList[s][c] = readNum(cell.FNum as string);
         keyList[s][c] = text(cell.FKey);
       }
-      const sm = find(second, size, colour);
+      const sm = secondAt.get(place(size, colour));
       if (sm) smList[s][c] = text(sm.FKey);
     }),
   );
