@@ -192,9 +192,11 @@ async function tapRun(page: Page): Promise<TapRun> {
       const text2 = (sel: string) => document.querySelector(sel)!.textContent!.trim();
       const t0 = performance.now();
       confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      for (let k = 0; k < 3; k++) await Promise.resolve();
+      // closing also drops the cells one update later: wait for that one too
+      for (let k = 0; k < 10; k++) await Promise.resolve();
       const took = performance.now() - t0;
       const bill = String(sum + (lines - 1) * cells);
+      if (document.querySelector('.cs-popup tbody')) throw new Error('cells still drawn after 确定');
       const got = [
         text2('.it-body tr[data-line="0"] td[data-col="sum"]'),
         text2('.it-foot td[data-col="sum"]'),

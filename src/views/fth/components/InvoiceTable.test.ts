@@ -15,6 +15,10 @@ interface Grid {
   pushItem(lines: InvoiceLine[]): void;
   onModelSelect(rows: Record<string, unknown>[]): void;
   getPrintModel(keys: string[]): unknown[][];
+  handleCopy(): void;
+  reload(): void;
+  formatDelete(): void;
+  tableVerify(): boolean;
   addModel(): void;
 }
 
@@ -220,5 +224,29 @@ describe('InvoiceTable lines', () => {
     print.printSetting = { FHD1: { colorMode: 'simple' } } as never;
     await mountGrid([stored('a', { colorList: [{ FKey: 'c1', FCode: 'YS001', FName: '黑色' }] })]);
     expect(grid().getPrintModel(['color', 'num'])).toEqual([['YS001黑', 2]]);
+  });
+
+  it('copy turns every line into a new one, a save keeps live lines, reload empties the grid', async () => {
+    await mountGrid([stored('a'), stored('b', { isDel: true }), { ...stored('c'), isNew: true, sum: 0 }]);
+    expect(grid().tableVerify()).toBe(false);
+    grid().handleCopy();
+    await flushPromises();
+    const copies = grid().projectList;
+    expect(copies.map((l) => [l.modelCode, l.isNew, l.isDel, l.keyList])).toEqual([
+      ['Ha', true, false, [['']]],
+      ['Hb', true, false, [['']]],
+      ['Hc', true, false, [['']]],
+    ]);
+    expect(copies.map((l) => l.key)).not.toContain('a');
+    copies[1].isDel = true;
+    grid().formatDelete();
+    expect(grid().projectList.map((l) => [l.modelCode, l.isNew])).toEqual([
+      ['Ha', false],
+      ['Hc', false],
+    ]);
+    grid().reload();
+    await flushPromises();
+    expect(grid().projectList).toEqual([]);
+    expect(w.get('.it-empty').text()).toBe('暂无业务数据');
   });
 });
