@@ -1,8 +1,7 @@
 import { defineStore } from 'pinia';
 
-/** One column of a list grid, as declared by its host plus the grid's own state of it. */
-export interface ColumnEntry {
-  index: number;
+/** What a host declares for one column. */
+export interface ColumnDecl {
   prop: string;
   label: string;
   sort: boolean | string;
@@ -11,6 +10,12 @@ export interface ColumnEntry {
   showZero: boolean | '';
   disabledConfig: boolean;
   defaultFreeze: '' | 'left' | 'right';
+  [field: string]: unknown;
+}
+
+/** One column of a list grid: its declaration plus the grid's own state of it. */
+export interface ColumnEntry extends ColumnDecl {
+  index: number;
   visible: boolean;
   freezeLeft: boolean;
   freezeRight: boolean;
