@@ -46,6 +46,12 @@ if (__TEST_HOOKS__) {
     titleBar: 'none',
     title: '',
   });
+  routes.push({
+    path: 'pages/test/listgrid',
+    component: () => import('./pages/test/listgrid.vue'),
+    titleBar: 'none',
+    title: '',
+  });
 }
 
 export const entryPath = routes[0].path;

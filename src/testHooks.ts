@@ -10,6 +10,7 @@ import { useSettingStore } from '@/store/modules/setting';
 import { useLayoutStore } from '@/store/modules/layout';
 import { useCommonDataStore } from '@/store/modules/commonData';
 import { usePrintStore } from '@/store/modules/print';
+import { useListTableStore } from '@/store/modules/listTable';
 
 declare global {
   interface Window {
@@ -27,6 +28,7 @@ window.__app = {
     layout: useLayoutStore(),
     commonData: useCommonDataStore(),
     print: usePrintStore(),
+    listTable: useListTableStore(),
   },
   storage,
   secureStore,

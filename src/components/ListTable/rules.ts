@@ -7,7 +7,6 @@ export type { ColumnDecl };
 
 export type Pane = 'left' | 'right' | '';
 
-
 const camel = (k: string) => k.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 // Values the cells take from their row scope; they are not part of a column's declaration.
 const PER_CELL = new Set(['data', 'isFreeze', 'key', 'ref']);
