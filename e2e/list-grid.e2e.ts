@@ -293,3 +293,116 @@ test('settings: a column frozen while scrolled lines up with the centre rows', a
   );
   expect([stored.freezeLeft, stored.freezeRight]).toEqual([true, false]);
 });
+
+const BASE = `select count(*) as n from bas_Organ where FKind = 10 and FIsDeleted = 0 and FLvlCode = '0010020001' `;
+
+async function openQuery(g: Locator): Promise<Locator> {
+  await g.locator('.lt-query').click();
+  const popup = g.page().locator('.ltq');
+  await expect(popup).toBeVisible();
+  return popup;
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const input = page.locator('.lts-search');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+test('query popup: typed code and customers ticked over two searches make one condition; the rows match the database', async ({
+  app,
+  tenant,
+}) => {
+  await openGrids(app);
+  const g = grid(app);
+  let popup = await openQuery(g);
+  await expect(popup.locator('.ltq-title')).toHaveText('grid_a表查询参数');
+  await popup.locator('[data-entry="FCode"] input').fill(' KH001 ');
+  await expect(popup.locator('[data-entry="FCode"] input')).toHaveValue('KH001');
+
+  // the first page of the list is late; the search typed meanwhile wins
+  await tenant.fault({ file: 'Customer.sql', kind: 'delay', ms: 1500, times: 1 });
+  await popup.locator('[data-entry="FName"] input').click();
+  const select = app.locator('.lts');
+  await expect(select).toBeVisible();
+  await search(app, "O'Neil");
+  await expect(select.locator('.lts-row')).toHaveCount(1);
+  await select.locator('.lts-row').click();
+  await app.waitForTimeout(1600);
+  await expect(select.locator('.lts-row')).toHaveCount(1);
+  await expect(select.locator('.lts-row')).toContainText("O'Neil");
+  const searches = (await customerCalls(tenant)).slice(2).map((c) => c.params.$rep_condi$);
+  expect(searches).toEqual([
+    'and 1=1',
+    "and 1=1 and (FCode Like '%O''Neil%' OR FName Like '%O''Neil%' OR FPyName Like '%O''Neil%')",
+  ]);
+  // a row ticked on an earlier search stays picked
+  await search(app, '华联');
+  await expect(select.locator('.lts-row')).toHaveCount(1);
+  await select.locator('.lts-row').click();
+  await select.locator('.lts-confirm').click();
+  await expect(select).toBeHidden();
+  await expect(popup.locator('[data-entry="FName"] input')).toHaveValue("华联百货,O'Neil 时尚买手店");
+
+  await popup.locator('.ltq-query').click();
+  await expect(popup).toBeHidden();
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(6);
+  const sentCall = (await customerCalls(tenant))[5];
+  const condition =
+    "and 1=1 and FCode LIKE '%KH001%' and (FName IN ('华联百货','O''Neil 时尚买手店') OR FCode IN ('KH0001','KH0018'))";
+  expect(sentCall.params.$rep_condi$).toBe(condition);
+  expect(sentCall.page.index).toBe(0);
+  const [{ n }] = await tenant.sql<{ n: number }>('KS_DEMO1', BASE + condition);
+  expect(n).toBe(1);
+  await expect(centre(g).locator('.cus-table-body tr')).toHaveCount(n);
+  await expect(g.locator('.lt-pager-total')).toHaveText(`共 ${n} 条`);
+
+  // a change closed with × is dropped
+  popup = await openQuery(g);
+  await popup.locator('[data-entry="FCode"] input').fill('XYZ');
+  await popup.locator('.ltq-close').click();
+  popup = await openQuery(g);
+  await expect(popup.locator('[data-entry="FCode"] input')).toHaveValue('KH001');
+
+  // a hostile text stays one quoted value, and the server runs it as such
+  await popup.locator('[data-entry="FCode"] input').fill("');drop table sys_User;--");
+  await popup.locator('.ltq-query').click();
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(7);
+  expect((await customerCalls(tenant))[6].params.$rep_condi$).toBe(
+    "and 1=1 and FCode LIKE '%'');drop table sys_User;--%' and (FName IN ('华联百货','O''Neil 时尚买手店') OR FCode IN ('KH0001','KH0018'))",
+  );
+  await expect(g.locator('.lt-empty')).toHaveText('暂无数据');
+  expect(
+    (await tenant.sql<{ n: number }>('KS_DEMO1', 'select count(*) as n from sys_User'))[0].n,
+  ).toBeGreaterThan(0);
+});
+
+test('a grid made again shows its stored rows, page and popup values without a query; another grid id does not share them', async ({
+  app,
+  tenant,
+}) => {
+  await openGrids(app);
+  const g = grid(app);
+  const popup = await openQuery(g);
+  await popup.locator('[data-entry="FCode"] input').fill('KH00');
+  await popup.locator('.ltq-query').click();
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(3);
+  await g.locator('.lt-pager-num', { hasText: /^2$/ }).click();
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(4);
+  await expect(g.locator('.lt-pager-current')).toHaveText('2');
+  const rowTexts = () => centre(g).locator('.cus-table-body tr').allInnerTexts();
+  const rows = await rowTexts();
+  expect(rows.length).toBeGreaterThan(0);
+
+  await openGrids(app);
+  await expect(g.locator('.lt-pager-current')).toHaveText('2');
+  await expect.poll(rowTexts).toEqual(rows);
+  expect(await customerCalls(tenant)).toHaveLength(4);
+  const again = await openQuery(g);
+  await expect(again.locator('[data-entry="FCode"] input')).toHaveValue('KH00');
+  await again.locator('.ltq-close').click();
+  // the running numbers go on from the stored page
+  const size = (await customerCalls(tenant))[3].page.size;
+  await expect(leftPane(g).locator('.cus-table-body tr').first()).toHaveText(String(size + 1));
+  await expect(grid(app, 'grid_b').locator('.lt-pager-current')).toHaveText('1');
+});
