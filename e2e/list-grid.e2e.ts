@@ -406,3 +406,23 @@ test('a grid made again shows its stored rows, page and popup values without a q
   await expect(leftPane(g).locator('.cus-table-body tr').first()).toHaveText(String(size + 1));
   await expect(grid(app, 'grid_b').locator('.lt-pager-current')).toHaveText('1');
 });
+
+test('a grid created hidden measures and queries only once it is shown, never with a page size below 1', async ({
+  app,
+  tenant,
+}) => {
+  await app.evaluate(() =>
+    (window as never as { __app: Record<string, any> }).__app.redirectTo({
+      url: '/pages/test/listgrid?hideB=1',
+    }),
+  );
+  await expect(centre(grid(app)).locator('.cus-table-body tr').first()).toBeVisible();
+  await app.waitForTimeout(300);
+  expect(await customerCalls(tenant)).toHaveLength(1);
+  await app.locator('.test-show-b').click();
+  await expect(centre(grid(app, 'grid_b')).locator('.cus-table-body tr').first()).toBeVisible();
+  const calls = await customerCalls(tenant);
+  expect(calls).toHaveLength(2);
+  expect(calls[1].page.size).toBeGreaterThan(0);
+  await expect(centre(grid(app, 'grid_b')).locator('.cus-table-body tr')).toHaveCount(calls[1].page.size);
+});
