@@ -277,7 +277,7 @@ test('settings: a column frozen while scrolled lines up with the centre rows', a
     .toBe(JSON.stringify([await rowTops(centre(g)), await rowTops(centre(g))]));
   expect((await offset(g)).y).toBe(before.y);
   // the frozen code column shows the same customers as the centre's name column, row by row
-  const codes = await leftPane(g).locator('.cus-table-body td[data-col="2"]').allInnerTexts();
+  const codes = await leftPane(g).locator('.cus-table-body td:nth-child(2)').allInnerTexts();
   expect(codes).toHaveLength(10);
   const rows = await tenant.sql<{ FCode: string }>(
     DB,
