@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, useAccountSet, sent } from './fixtures';
+import { test, expect, useAccountSet, sent, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
 
 const DB = 'KS_DEMO1';
@@ -425,4 +425,30 @@ test('a grid created hidden measures and queries only once it is shown, never wi
   expect(calls).toHaveLength(2);
   expect(calls[1].page.size).toBeGreaterThan(0);
   await expect(centre(grid(app, 'grid_b')).locator('.cus-table-body tr')).toHaveCount(calls[1].page.size);
+});
+
+test('a sign-in to another account set forgets the grids kept from the first: a fresh query shows only its own rows', async ({
+  app,
+  tenant,
+}) => {
+  await signIn(app);
+  await openGrids(app);
+  await expect(centre(grid(app)).locator('.cus-table-body')).toContainText("O'Neil 时尚买手店");
+  await openGrids(app);
+  // the same set again: the kept rows come back without a query
+  expect(await customerCalls(tenant)).toHaveLength(2);
+
+  await signIn(app, { account: '演示账套二' });
+  await openGrids(app);
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(4);
+  const two = await tenant.sql<{ FName: string }>(
+    'KS_DEMO2',
+    `select FName from bas_Organ where FKind = 10 and FIsDeleted = 0 and FLvlCode = '0010020001' order by FCode desc`,
+  );
+  const names = await centre(grid(app)).locator('.cus-table-body td:nth-child(3)').allInnerTexts();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names).toEqual(two.slice(0, names.length).map((r) => r.FName));
+  await expect(centre(grid(app)).locator('.cus-table-body')).not.toContainText("O'Neil 时尚买手店");
+  const bodies = (await sent(tenant)).filter((c) => c.file === 'Customer.sql').slice(2);
+  expect(bodies.map((b) => b.body.datasource)).toEqual(['KS_DEMO2', 'KS_DEMO2']);
 });
