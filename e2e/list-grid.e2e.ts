@@ -156,7 +156,14 @@ test('settings: autoRows off asks for 10 rows and offers the size picker; 取消
   await g.locator('.lt-refresh').click();
   await expect.poll(async () => (await customerCalls(tenant)).length).toBe(5);
   expect((await customerCalls(tenant))[4].page.size).toBe(10);
-  await expect(g.locator('.lt-refresh-time')).toContainText('上次刷新时间:');
+  const stamp = await app.evaluate(() =>
+    (window as never as { __app: Record<string, any> }).__app.storage.getStorageSync(
+      'grid_a_last_refresh_time',
+    ),
+  );
+  expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(g.locator('.lt-refresh-time')).toHaveText('上次刷新时间:' + stamp);
+  await expect(grid(app, 'grid_b').locator('.lt-refresh-time')).toHaveCount(0);
 });
 
 test('touch: drags stop at the range ends, a vertical drag moves only the bodies, the other grid stays', async ({
