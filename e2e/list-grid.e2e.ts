@@ -459,3 +459,28 @@ test('a sign-in to another account set forgets the grids kept from the first: a 
   const bodies = (await sent(tenant)).filter((c) => c.file === 'Customer.sql').slice(2);
   expect(bodies.map((b) => b.body.datasource)).toEqual(['KS_DEMO2', 'KS_DEMO2']);
 });
+
+test('a late answer for an earlier page does not replace the page asked for last', async ({
+  app,
+  tenant,
+}) => {
+  await openGrids(app);
+  const g = grid(app);
+  await tenant.fault({ file: 'Customer.sql', kind: 'delay', ms: 1200, times: 1 });
+  await g.locator('.lt-pager-num', { hasText: /^3$/ }).click();
+  await g.locator('.lt-pager-num', { hasText: /^2$/ }).click();
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(4);
+  const size = (await customerCalls(tenant))[3].page.size;
+  await expect(leftPane(g).locator('.cus-table-body tr').first()).toHaveText(String(size + 1));
+  const page2 = await centre(g).locator('.cus-table-body tr').allInnerTexts();
+  await app.waitForTimeout(1400);
+  expect(await centre(g).locator('.cus-table-body tr').allInnerTexts()).toEqual(page2);
+  const rows = await tenant.sql<{ FCode: string }>(
+    DB,
+    `select FCode from bas_Organ where FKind = 10 and FIsDeleted = 0 and FLvlCode = '0010020001' order by FCode desc limit ? offset ?`,
+    [size, size],
+  );
+  expect(await centre(g).locator('.cus-table-body td:nth-child(2)').allInnerTexts()).toEqual(
+    rows.map((r) => r.FCode),
+  );
+});
