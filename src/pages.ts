@@ -97,6 +97,12 @@ if (__TEST_HOOKS__) {
     title: '',
   });
   routes.push({
+    path: 'pages/test/listgrid',
+    component: () => import('./pages/test/listgrid.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
     path: 'pages/test/print',
     component: () => import('./pages/test/print.vue'),
     titleBar: 'none',
@@ -111,6 +117,12 @@ if (__TEST_HOOKS__) {
   routes.push({
     path: 'pages/test/share',
     component: () => import('./pages/test/share.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
+    path: 'pages/test/listbench',
+    component: () => import('./pages/test/listbench.vue'),
     titleBar: 'none',
     title: '',
   });
