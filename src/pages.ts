@@ -91,6 +91,12 @@ if (__TEST_HOOKS__) {
     title: '',
   });
   routes.push({
+    path: 'pages/test/listgrid',
+    component: () => import('./pages/test/listgrid.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
     path: 'pages/test/print',
     component: () => import('./pages/test/print.vue'),
     titleBar: 'none',
@@ -99,6 +105,12 @@ if (__TEST_HOOKS__) {
   routes.push({
     path: 'pages/test/grids',
     component: () => import('./pages/test/grids.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
+    path: 'pages/test/listbench',
+    component: () => import('./pages/test/listbench.vue'),
     titleBar: 'none',
     title: '',
   });

@@ -11,6 +11,7 @@ import { useSettingStore } from '@/store/modules/setting';
 import { useLayoutStore } from '@/store/modules/layout';
 import { useCommonDataStore } from '@/store/modules/commonData';
 import { usePrintStore } from '@/store/modules/print';
+import { useListTableStore } from '@/store/modules/listTable';
 
 declare global {
   interface Window {
@@ -28,6 +29,7 @@ window.__app = {
     layout: useLayoutStore(),
     commonData: useCommonDataStore(),
     print: usePrintStore(),
+    listTable: useListTableStore(),
   },
   storage,
   secureStore,

@@ -5,6 +5,8 @@ import { useServerStore, type AccountRecord } from '@/store/modules/server';
 import { useUserStore, type UserRow } from '@/store/modules/user';
 import { useSettingStore } from '@/store/modules/setting';
 import { usePrintStore } from '@/store/modules/print';
+import { useListTableStore } from '@/store/modules/listTable';
+import { useCommonDataStore } from '@/store/modules/commonData';
 import { maskSecrets } from '@/utils/mask';
 import { keepFields } from './signInFields';
 
@@ -53,6 +55,19 @@ function firstRow(reply: unknown): UserRow | undefined {
   return isRecord(row) ? (row as UserRow) : undefined;
 }
 
+// Who the lists in memory belong to: the account set and the user of the last sign-in of this run.
+let signedInAs: string | undefined;
+
+/** Lists and size columns kept from another account set or user must not show under this one. */
+function forgetOtherTenantLists(who: string): void {
+  if (signedInAs !== undefined && signedInAs !== who) {
+    useListTableStore().DropTables();
+    const common = useCommonDataStore();
+    for (const list of ['FSizeList', 'FSumSizeList', 'FTotalSizeList']) common.SetCommonData([list, []]);
+  }
+  signedInAs = who;
+}
+
 /** Signs in with the form; resolves true once the workbench has replaced the sign-in screen. */
 export async function signIn(f: SignInForm): Promise<boolean> {
   const problem = signInProblem(f);
@@ -86,6 +101,7 @@ export async function signIn(f: SignInForm): Promise<boolean> {
       toast(WRONG_USER_TEXT);
       return false;
     }
+    forgetOtherTenantLists(JSON.stringify([server.dbName, server.accName, String(row.FKey)]));
     useUserStore().InitUserInfo(row);
     useUserStore().SetUserInfo(['signInName', f.userName]);
     useSettingStore().InitSetting();

@@ -1,0 +1,148 @@
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+
+// Touch scrolling of one grid: the centre pane follows the finger, the frozen bodies follow it
+// vertically; everything is found inside this grid's own box, since several grids can be alive.
+
+/** An offset pulled into [range, 0]; a range above 0 (everything fits) counts as 0. */
+export function clampOffset(offset: number, range: number): number {
+  const low = Math.min(0, range);
+  return offset < low ? low : offset > 0 ? 0 : offset;
+}
+
+interface Parts {
+  head: HTMLElement | null;
+  body: HTMLElement | null;
+  footer: HTMLElement | null;
+  leftBody: HTMLElement | null;
+  rightBody: HTMLElement | null;
+}
+
+export interface TouchState {
+  scrollWidth: number;
+  scrollHeight: number;
+  startX: number;
+  startY: number;
+  scrollLeft: number;
+  scrollTop: number;
+}
+
+export function useListTableRender(box: Ref<HTMLElement | null>, refresh: Ref<boolean>): TouchState {
+  const s: TouchState = {
+    scrollWidth: 0,
+    scrollHeight: 0,
+    startX: 0,
+    startY: 0,
+    scrollLeft: 0,
+    scrollTop: 0,
+  };
+  let parts: Parts = { head: null, body: null, footer: null, leftBody: null, rightBody: null };
+  let listening: HTMLElement | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const pick = (root: HTMLElement, sel: string) => root.querySelector<HTMLElement>(sel);
+
+  function takeParts(): void {
+    const root = box.value;
+    const center = root && pick(root, '#cus-table-free-center');
+    parts = {
+      head: center && pick(center, '.cus-table-head'),
+      body: center && pick(center, '.cus-table-body'),
+      footer: center && pick(center, '.cus-table-footer'),
+      leftBody: root && pick(root, '#cus-table-free-left .cus-table-body'),
+      rightBody: root && pick(root, '#cus-table-free-right .cus-table-body'),
+    };
+  }
+
+  /** Both ranges from the centre frame and table; false when they are not drawn. */
+  function measure(): boolean {
+    const root = box.value;
+    const frame = root && pick(root, '.cus-table-free-box');
+    const table = root && pick(root, '#cus-table-free-center');
+    if (!frame || !table) return false;
+    s.scrollWidth = Math.min(0, frame.offsetWidth - table.offsetWidth);
+    s.scrollHeight = Math.min(0, frame.offsetHeight - table.offsetHeight);
+    return true;
+  }
+
+  function applyX(): void {
+    const x = `translateX(${s.scrollLeft}px)`;
+    if (parts.head) parts.head.style.transform = x;
+    if (parts.footer) parts.footer.style.transform = x;
+  }
+
+  function applyY(): void {
+    const y = `translateY(${s.scrollTop}px)`;
+    if (parts.leftBody) parts.leftBody.style.transform = y;
+    if (parts.rightBody) parts.rightBody.style.transform = y;
+  }
+
+  function applyBody(): void {
+    if (parts.body) parts.body.style.transform = `translateX(${s.scrollLeft}px) translateY(${s.scrollTop}px)`;
+  }
+
+  function onStart(e: TouchEvent): void {
+    const t = e.touches[0];
+    if (!t) return;
+    measure();
+    s.startX = t.clientX;
+    s.startY = t.clientY;
+  }
+
+  function onMove(e: TouchEvent): void {
+    const t = e.touches[0];
+    if (!t) return;
+    const left = clampOffset(s.scrollLeft + (t.clientX - s.startX), s.scrollWidth);
+    const top = clampOffset(s.scrollTop + (t.clientY - s.startY), s.scrollHeight);
+    s.startX = t.clientX;
+    s.startY = t.clientY;
+    // only what changed is written, so a drag at a range end touches no style
+    const movedX = left !== s.scrollLeft;
+    const movedY = top !== s.scrollTop;
+    s.scrollLeft = left;
+    s.scrollTop = top;
+    if (movedX) applyX();
+    if (movedY) applyY();
+    if (movedX || movedY) applyBody();
+  }
+
+  /** After a redraw: fresh elements, fresh ranges, offsets pulled back in, every transform set again. */
+  function remeasure(): void {
+    takeParts();
+    if (measure()) {
+      s.scrollLeft = clampOffset(s.scrollLeft, s.scrollWidth);
+      s.scrollTop = clampOffset(s.scrollTop, s.scrollHeight);
+    }
+    applyX();
+    applyY();
+    applyBody();
+  }
+
+  function listen(): void {
+    const root = box.value;
+    if (root === listening) return;
+    listening?.removeEventListener('touchstart', onStart);
+    listening?.removeEventListener('touchmove', onMove);
+    root?.addEventListener('touchstart', onStart, { passive: true });
+    root?.addEventListener('touchmove', onMove, { passive: true });
+    listening = root;
+  }
+
+  onMounted(() => {
+    listen();
+    takeParts();
+  });
+  watch(refresh, () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      listen();
+      remeasure();
+    }, 10);
+  });
+  onBeforeUnmount(() => {
+    clearTimeout(timer);
+    listening?.removeEventListener('touchstart', onStart);
+    listening?.removeEventListener('touchmove', onMove);
+    listening = null;
+  });
+  return s;
+}
