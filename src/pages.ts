@@ -67,6 +67,12 @@ if (__TEST_HOOKS__) {
     title: '',
   });
   routes.push({
+    path: 'pages/test/invoice',
+    component: () => import('./pages/test/invoice.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
     path: 'pages/test/bill',
     component: () => import('./pages/test/bill.vue'),
     titleBar: 'none',
@@ -111,6 +117,12 @@ if (__TEST_HOOKS__) {
   routes.push({
     path: 'pages/test/listbench',
     component: () => import('./pages/test/listbench.vue'),
+    titleBar: 'none',
+    title: '',
+  });
+  routes.push({
+    path: 'pages/test/share',
+    component: () => import('./pages/test/share.vue'),
     titleBar: 'none',
     title: '',
   });
