@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, useAccountSet, sent } from './fixtures';
+import { test, expect, useAccountSet, sent, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
 
 const DB = 'KS_DEMO1';
@@ -156,7 +156,14 @@ test('settings: autoRows off asks for 10 rows and offers the size picker; 取消
   await g.locator('.lt-refresh').click();
   await expect.poll(async () => (await customerCalls(tenant)).length).toBe(5);
   expect((await customerCalls(tenant))[4].page.size).toBe(10);
-  await expect(g.locator('.lt-refresh-time')).toContainText('上次刷新时间:');
+  const stamp = await app.evaluate(() =>
+    (window as never as { __app: Record<string, any> }).__app.storage.getStorageSync(
+      'grid_a_last_refresh_time',
+    ),
+  );
+  expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(g.locator('.lt-refresh-time')).toHaveText('上次刷新时间:' + stamp);
+  await expect(grid(app, 'grid_b').locator('.lt-refresh-time')).toHaveCount(0);
 });
 
 test('touch: drags stop at the range ends, a vertical drag moves only the bodies, the other grid stays', async ({
@@ -425,4 +432,55 @@ test('a grid created hidden measures and queries only once it is shown, never wi
   expect(calls).toHaveLength(2);
   expect(calls[1].page.size).toBeGreaterThan(0);
   await expect(centre(grid(app, 'grid_b')).locator('.cus-table-body tr')).toHaveCount(calls[1].page.size);
+});
+
+test('a sign-in to another account set forgets the grids kept from the first: a fresh query shows only its own rows', async ({
+  app,
+  tenant,
+}) => {
+  await signIn(app);
+  await openGrids(app);
+  await expect(centre(grid(app)).locator('.cus-table-body')).toContainText("O'Neil 时尚买手店");
+  await openGrids(app);
+  // the same set again: the kept rows come back without a query
+  expect(await customerCalls(tenant)).toHaveLength(2);
+
+  await signIn(app, { account: '演示账套二' });
+  await openGrids(app);
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(4);
+  const two = await tenant.sql<{ FName: string }>(
+    'KS_DEMO2',
+    `select FName from bas_Organ where FKind = 10 and FIsDeleted = 0 and FLvlCode = '0010020001' order by FCode desc`,
+  );
+  const names = await centre(grid(app)).locator('.cus-table-body td:nth-child(3)').allInnerTexts();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names).toEqual(two.slice(0, names.length).map((r) => r.FName));
+  await expect(centre(grid(app)).locator('.cus-table-body')).not.toContainText("O'Neil 时尚买手店");
+  const bodies = (await sent(tenant)).filter((c) => c.file === 'Customer.sql').slice(2);
+  expect(bodies.map((b) => b.body.datasource)).toEqual(['KS_DEMO2', 'KS_DEMO2']);
+});
+
+test('a late answer for an earlier page does not replace the page asked for last', async ({
+  app,
+  tenant,
+}) => {
+  await openGrids(app);
+  const g = grid(app);
+  await tenant.fault({ file: 'Customer.sql', kind: 'delay', ms: 1200, times: 1 });
+  await g.locator('.lt-pager-num', { hasText: /^3$/ }).click();
+  await g.locator('.lt-pager-num', { hasText: /^2$/ }).click();
+  await expect.poll(async () => (await customerCalls(tenant)).length).toBe(4);
+  const size = (await customerCalls(tenant))[3].page.size;
+  await expect(leftPane(g).locator('.cus-table-body tr').first()).toHaveText(String(size + 1));
+  const page2 = await centre(g).locator('.cus-table-body tr').allInnerTexts();
+  await app.waitForTimeout(1400);
+  expect(await centre(g).locator('.cus-table-body tr').allInnerTexts()).toEqual(page2);
+  const rows = await tenant.sql<{ FCode: string }>(
+    DB,
+    `select FCode from bas_Organ where FKind = 10 and FIsDeleted = 0 and FLvlCode = '0010020001' order by FCode desc limit ? offset ?`,
+    [size, size],
+  );
+  expect(await centre(g).locator('.cus-table-body td:nth-child(2)').allInnerTexts()).toEqual(
+    rows.map((r) => r.FCode),
+  );
 });

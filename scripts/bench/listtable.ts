@@ -43,7 +43,8 @@ async function render(page: Page, which: 'grid' | 'plain', n: number) {
 const server = await TenantServer.start('dist-e2e');
 const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
-  args: config.use?.launchOptions?.args,
+  // a collection before each sample, so one sample does not pay for another's garbage
+  args: [...(config.use?.launchOptions?.args ?? []), '--js-flags=--expose-gc'],
 });
 let failed = false;
 try {

@@ -86,3 +86,15 @@ describe('ListTableQuery', () => {
     expect(lastQuery(w)).toBe("and 1=1 and FCode LIKE '%O''Neil%'");
   });
 });
+
+describe('ListTableQuery entries', () => {
+  it('an equal entry list handed in again keeps the values; a different one resets them', async () => {
+    const w = await open();
+    await w.find('[data-entry="FCode"] input').setValue('A1');
+    await w.setProps({ queryConfig: CONFIG.map((e) => ({ ...e })) });
+    expect(w.find<HTMLInputElement>('[data-entry="FCode"] input').element.value).toBe('A1');
+    await w.setProps({ queryConfig: CONFIG.slice(0, 1) });
+    expect(w.find<HTMLInputElement>('[data-entry="FCode"] input').element.value).toBe('');
+    expect(w.emitted('onFormChange')).toHaveLength(2);
+  });
+});

@@ -199,3 +199,37 @@ describe('dates', () => {
     expect(quickRange(i, NOW)).toEqual([from, to]);
   });
 });
+
+describe("formatParams: the detail report's entries against their own fields", () => {
+  const DETAIL: FilterEntry[] = [
+    { name: '审核状态', key: ['FApproveFlag'], type: 'approveState' },
+    { name: '单据编号', key: ['FCode'], type: 'code' },
+    { name: '客户', key: ['FOrganName', 'FOrganCode'], type: 'customer' },
+    { name: '仓库', key: ['FDepotName', 'FDepotCode'], type: 'store' },
+    { name: '单据日期', key: ['FFormDate'], type: 'date' },
+  ];
+  const fields = new Set(DETAIL.flatMap((e) => e.key));
+
+  it('every entry filled at once', () => {
+    const text = formatParams(
+      DETAIL,
+      {
+        FApproveFlag: [{ value: '1' }],
+        FCode: "TH'01",
+        FOrganName: 'O’Neil',
+        FDepotName: [ROW_A, ROW_B],
+        FFormDate: ['', '2026-05-02'],
+      },
+      NOW,
+    );
+    expect(text).toBe(
+      "and 1=1 and FApproveFlag IN ('1') and FCode LIKE '%TH''01%'" +
+        " and (FOrganName LIKE '%O’Neil%' OR FOrganCode LIKE '%O’Neil%')" +
+        " and (FDepotName IN ('张三','李四') OR FDepotCode IN ('KH0001','KH0002'))" +
+        " and FFormDate between '2000-01-01' and '2026-05-02 23:59:59'",
+    );
+    expect(conditionFault(text, fields)).toBeUndefined();
+    // the bill list's fields are not the detail report's
+    expect(conditionFault(text, FIELDS)).toBeDefined();
+  });
+});

@@ -11,8 +11,14 @@ vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(
 vi.mock('./signInFields', () => ({ keepFields: vi.fn(async () => {}) }));
 
 const record = (FAccName: string, db: string) =>
-  ({ FAccName, FTitle: FAccName, FSaleHost: 'h', FSalePort: '1', FSaleDBInstName: db, FAuthenTication: '' }) as
-  unknown as AccountRecord;
+  ({
+    FAccName,
+    FTitle: FAccName,
+    FSaleHost: 'h',
+    FSalePort: '1',
+    FSaleDBInstName: db,
+    FAuthenTication: '',
+  }) as unknown as AccountRecord;
 const form = (acc: AccountRecord, userName: string): SignInForm => ({
   FAccName: acc.FAccName,
   record: acc,
