@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fetchTransport, setTransport, type HttpRequest } from '@/platform/http';
-import { feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
+import { answerModal, feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
 import type { RequestEnvelope } from '@/utils/wire';
 import { $db, makeCode } from './db';
@@ -53,6 +53,23 @@ describe('$db', () => {
     expect(sent[0].method).toBe('POST');
     expect(sentBody()).toEqual({ ...envelope(), datasource: 'kestrine_01' });
     expect(body.datasource).toBe('main');
+  });
+
+  it('passes the 502 variant through: only the save that opts in rejects once the modal is closed', async () => {
+    setTransport({ send: () => Promise.resolve({ status: 502, body: '{}' }) });
+    const settled = (p: Promise<unknown>) =>
+      p.then(
+        () => 'resolved',
+        (e: unknown) => e,
+      );
+    const plain = settled($db.up(envelope()));
+    const opted = settled($db.up(envelope(), { settleAfter502: true }));
+    await new Promise((r) => setTimeout(r, 0));
+    for (const m of [...feedbackState.modals]) answerModal(m.id, true);
+    expect(await opted).toBe('服务器出现异常，请稍后重试');
+    expect(await Promise.race([plain, new Promise((r) => setTimeout(() => r('pending'), 10))])).toBe(
+      'pending',
+    );
   });
 
   it('has no query part without an apicode and fills datasource when the caller left it out', async () => {

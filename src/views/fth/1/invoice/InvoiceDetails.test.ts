@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { setTransport } from '@/platform/http';
-import { answerModal, closeActionSheet, feedbackState } from '@/platform/feedback';
+import { answerModal, closeActionSheet, feedbackState, hideToast } from '@/platform/feedback';
+import { usePrintStore } from '@/store/modules/print';
 import { useServerStore } from '@/store/modules/server';
 import { recordRequests } from '@/test/recordRequests';
 import InvoiceDetails from './InvoiceDetails.vue';
@@ -27,6 +28,7 @@ beforeEach(() => {
       files.push(file);
       const r = replies[file];
       const reply = r ?? { __result: 0, main: { rows: [] } };
+      if (reply === 'hold') return new Promise<never>(() => {});
       if (reply === 'fail') return Promise.resolve({ status: 500, body: '{"message":"boom"}' });
       return Promise.resolve({ status: 200, body: JSON.stringify(reply) });
     },
@@ -182,5 +184,37 @@ describe('InvoiceDetails actions', () => {
       expect(feedbackState.toast).toMatchObject({ title: '请先保存单据!', icon: 'none' });
     }
     expect(files.length).toBe(before);
+  });
+
+  it('while the goods lines are still loading, 修改, print, share and 复制 show 单据加载中 and do nothing', async () => {
+    replies['CustomerSale_MainEdit.sql'] = { main: { rows: [{ ...MAIN, FApproveState: 1 }] } };
+    replies['CustomerSale_KhListEdit.sql'] = 'hold';
+    wrapper = mount(InvoiceDetails, { props: { itemKey: 'K1', kind: '1003' }, attachTo: document.body });
+    const w = wrapper;
+    await flushPromises();
+    expect(w.attributes('data-loading')).toBe('true');
+    const before = files.length;
+    await w.find('.id-edit').trigger('click');
+    expect(feedbackState.toast?.title).toBe('单据加载中');
+    expect(w.attributes('data-edit-type')).toBe('save');
+    for (const entry of ['分享到微信', '复制为新单']) {
+      hideToast();
+      await extend(w, entry);
+      expect(feedbackState.toast?.title).toBe('单据加载中');
+    }
+    hideToast();
+    await w.find('.lumo-printer-button').trigger('click');
+    expect(feedbackState.toast?.title).toBe('单据加载中');
+    expect(feedbackState.modals).toHaveLength(0);
+    expect(w.attributes('data-form-type')).toBe('update');
+    expect(files.length).toBe(before);
+  });
+
+  it("a print tap commits this bill's print kind again", async () => {
+    const w = await openStored(0);
+    const print = usePrintStore();
+    print.SET_PRINTKIND('THD1');
+    await w.find('.lumo-printer-button').trigger('click');
+    expect(print.printKind).toBe('FHD1');
   });
 });
