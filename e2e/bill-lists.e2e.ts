@@ -53,6 +53,11 @@ test.beforeEach(async ({ app }) => {
   await signIn(app);
 });
 
+// every condition, kind, order and size list the screens sent had the shape the server allows
+test.afterEach(async ({ tenant }) => {
+  expect(await tenant.violations()).toEqual([]);
+});
+
 test('first query: page 0 of the rows that fit, FCode DESC, and 1=1; count and 总计 from the database', async ({
   app,
   tenant,
