@@ -54,6 +54,11 @@ test('the workbench creates only home first and keeps a visited module alive', a
 
   await menu(app, '订销管理').click();
   await expect(basic).toBeHidden();
+  // the bill hub, with the delivery bills under its first tab
+  const bills = app.locator('.module-slot[data-module="fth-one"] .bill-hub');
+  await expect(bills.locator('.bh-title')).toHaveText('订销管理:');
+  await expect(bills.locator('.bh-tab-active')).toHaveText('发货');
+  await expect(bills.locator('.list-table[data-table="fh1_table"]')).toBeVisible();
   await menu(app, '商品信息').click();
   await expect(basic).toBeVisible();
   expect(

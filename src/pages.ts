@@ -60,72 +60,13 @@ export const routes: RouteRecord[] = [
 ];
 
 if (__TEST_HOOKS__) {
-  routes.push({
-    path: 'pages/test/probe',
-    component: () => import('./pages/test/probe.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/invoice',
-    component: () => import('./pages/test/invoice.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/bill',
-    component: () => import('./pages/test/bill.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/btype',
-    component: () => import('./pages/test/btype.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/master',
-    component: () => import('./pages/test/master.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/pickers',
-    component: () => import('./pages/test/pickers.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/listgrid',
-    component: () => import('./pages/test/listgrid.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/print',
-    component: () => import('./pages/test/print.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/grids',
-    component: () => import('./pages/test/grids.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/share',
-    component: () => import('./pages/test/share.vue'),
-    titleBar: 'none',
-    title: '',
-  });
-  routes.push({
-    path: 'pages/test/listbench',
-    component: () => import('./pages/test/listbench.vue'),
-    titleBar: 'none',
-    title: '',
-  });
+  // every screen under pages/test is a route of the test build only
+  const testPages = import.meta.glob<boolean, string, RouteRecord['component']>([
+    './pages/test/*.vue',
+    '!./pages/test/billLine.vue',
+  ]);
+  for (const [file, load] of Object.entries(testPages))
+    routes.push({ path: file.slice(2, -'.vue'.length), component: load, titleBar: 'none', title: '' });
 }
 
 export const entryPath = routes[0].path;

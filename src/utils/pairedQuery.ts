@@ -1,4 +1,5 @@
 import { readNum } from './sql';
+import { createLatest } from './latest';
 
 // A list screen asks for a page and for the sums of all matching rows at once. The two answers are taken
 // together or not at all, and only the answers of the screen's latest query are taken.
@@ -17,7 +18,7 @@ export interface PairedQuery {
 }
 
 export function createPairedQuery(): PairedQuery {
-  let seq = 0;
+  const latest = createLatest();
   const start = <T>(call: () => Promise<T>): Promise<T> => {
     try {
       return call();
@@ -27,16 +28,14 @@ export function createPairedQuery(): PairedQuery {
   };
   return {
     async run(list, sum) {
-      const mine = ++seq;
+      const isLatest = latest.begin();
       const [l, s] = await Promise.allSettled([start(list), start(sum)]);
-      if (mine !== seq) return { status: 'stale' };
+      if (!isLatest()) return { status: 'stale' };
       if (l.status === 'rejected') return { status: 'failed', error: l.reason };
       if (s.status === 'rejected') return { status: 'failed', error: s.reason };
       return { status: 'taken', list: l.value, sum: s.value };
     },
-    drop() {
-      seq++;
-    },
+    drop: latest.drop,
   };
 }
 

@@ -15,8 +15,6 @@ export const MODULE_SLOTS = [
 ] as const;
 export type ModuleSlot = (typeof MODULE_SLOTS)[number];
 
-const emptyModule: AsyncComponentLoader = () => import('@/views/EmptyModule.vue');
-
 /** The module component of each slot, loaded on its first creation. */
 export const moduleLoaders: Record<ModuleSlot, AsyncComponentLoader> = {
   home: () => import('@/views/home/index.vue'),
@@ -24,9 +22,9 @@ export const moduleLoaders: Record<ModuleSlot, AsyncComponentLoader> = {
   personal: () => import('@/views/user/personal.vue'),
   basic: () => import('@/views/basic/index.vue'),
   btype: () => import('@/views/btype/index.vue'),
-  purchase: emptyModule,
-  'fth-one': emptyModule,
-  inventory: emptyModule,
+  purchase: () => import('@/views/purchase/index.vue'),
+  'fth-one': () => import('@/views/fth/1/index.vue'),
+  inventory: () => import('@/views/inventory/index.vue'),
   // registered, but no route names them, so nothing creates them
   finance: () => import('@/views/finance/index.vue'),
   analysis: () => import('@/views/analysis/index.vue'),
