@@ -87,7 +87,8 @@ describe('workbench module slots', () => {
       'fth-one',
       'inventory',
     ]);
-  });
+    // the first visit of each bill hub compiles its whole screen tree
+  }, 30_000);
 
   it('sets the root font size from the setting while open and restores it afterwards', async () => {
     document.documentElement.style.fontSize = '10px';
