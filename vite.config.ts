@@ -17,6 +17,15 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // the chart library's chunk is large but loads with the home desk only
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // the framework apart from the app's own start code: both are preloaded by the page and
+        // compiled side by side
+        codeSplitting: {
+          groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ }],
+        },
+      },
+    },
   },
   test: {
     projects: [

@@ -10,10 +10,11 @@ import { entryPath, routes } from '@/pages';
 import { useSettingStore } from '@/store/modules/setting';
 
 async function launch(): Promise<void> {
+  // not waited for: the first screen is drawn meanwhile, and only its account list needs the settings
+  void loadInstallation();
   const app = createApp(App);
   app.use(pinia);
   app.use(globalsPlugin);
-  await loadInstallation();
   void lockLandscape();
   try {
     useSettingStore().InitSetting();

@@ -1,5 +1,7 @@
 import type { AsyncComponentLoader } from 'vue';
 import type { RouteRecord } from '@/platform/navigator';
+// The entry screen is part of the start bundle: its code and styles load with the entry, not after it.
+import LoginPage from './pages/login/login.vue';
 
 const blank: AsyncComponentLoader = () => import('./pages/BlankPage.vue');
 
@@ -7,7 +9,7 @@ const blank: AsyncComponentLoader = () => import('./pages/BlankPage.vue');
 export const routes: RouteRecord[] = [
   {
     path: 'pages/login/login',
-    component: () => import('./pages/login/login.vue'),
+    component: async () => LoginPage,
     titleBar: 'none',
     title: '',
   },

@@ -52,10 +52,10 @@ async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: 
     viewport: { width: 1280, height: 800 },
   });
   await context.addInitScript(READY_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const once = async (): Promise<Load> => {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
       timeout: 60_000,
@@ -72,11 +72,12 @@ async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: 
     });
     // let whatever the page fetches after its first screen land in the cache, as a user's pause would
     await page.waitForLoadState('networkidle');
-    await page.close();
     return result;
   };
   try {
     const cold = await once();
+    // the app opened again in the same browser: its files come from the cache
+    await page.goto('about:blank');
     const warm = await once();
     return { cold, warm };
   } finally {
