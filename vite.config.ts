@@ -1,11 +1,30 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import type { Plugin } from 'vite';
+
+/** The start code is nearly all run at once: the browser compiles it while it downloads, not at each first call. */
+function compileStartCodeEarly(): Plugin {
+  return {
+    name: 'compile-start-code-early',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the preload helper has put its table at the head of the entry
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'framework'))
+            chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+      },
+    },
+  };
+}
 
 // The e2e build carries test hooks and test-only routes; the normal build never does.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), compileStartCodeEarly()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

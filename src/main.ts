@@ -4,6 +4,7 @@ import { pinia } from '@/store';
 import { globalsPlugin } from '@/globals';
 import { loadInstallation } from '@/config/installation';
 import { lockLandscape } from '@/platform/device';
+import { afterPaint } from '@/platform/frame';
 import { setupRpx } from '@/platform/rpx';
 import { reLaunch, setRoutes } from '@/platform/navigator';
 import { entryPath, routes } from '@/pages';
@@ -15,7 +16,6 @@ async function launch(): Promise<void> {
   const app = createApp(App);
   app.use(pinia);
   app.use(globalsPlugin);
-  void lockLandscape();
   try {
     useSettingStore().InitSetting();
   } catch (e) {
@@ -29,6 +29,8 @@ async function launch(): Promise<void> {
   setRoutes(routes);
   reLaunch({ url: '/' + entryPath });
   app.mount('#app');
+  // the lock costs the browser a round of its own; the first screen does not wait for it
+  void afterPaint().then(lockLandscape);
   if (__TEST_HOOKS__) await import('./testHooks');
 }
 

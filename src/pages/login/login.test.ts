@@ -390,8 +390,7 @@ describe('sign-in screen', () => {
     await w.find('.login-row-account').trigger('click');
     await w.find('.login-row-user input').setValue('admin');
     first.resolve({ __result: 0, data: SETS });
-    await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    await vi.waitFor(() => expect(feedbackState.loading).toBeNull());
     expect(w.find('.login-row-account').attributes('aria-busy')).toBe('false');
     expect((w.find('.login-row-user input').element as HTMLInputElement).value).toBe('admin');
 
@@ -412,6 +411,7 @@ describe('sign-in screen', () => {
       return new Promise(() => {});
     });
     const w = openBare();
+    await vi.waitFor(() => expect(getAcc).toHaveBeenCalled());
     await flushPromises();
     expect(feedbackState.loading).toBeNull();
     expect(w.find('.login-row-account').attributes('aria-busy')).toBe('false');

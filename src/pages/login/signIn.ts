@@ -4,7 +4,6 @@ import { getApicode, login } from '@/api/login';
 import { useServerStore, type AccountRecord } from '@/store/modules/server';
 import { useUserStore, type UserRow } from '@/store/modules/user';
 import { useSettingStore } from '@/store/modules/setting';
-import { usePrintStore } from '@/store/modules/print';
 import { maskSecrets } from '@/utils/mask';
 import { keepFields } from './signInFields';
 
@@ -85,6 +84,8 @@ export async function signIn(f: SignInForm): Promise<boolean> {
     }
     useUserStore().InitUserInfo(row);
     useSettingStore().InitSetting();
+    // the print settings' code is not part of the first screen
+    const { usePrintStore } = await import('@/store/modules/print');
     usePrintStore().initPrintList();
     hideLoading();
     redirectTo({ url: '/pages/layout/index' });
