@@ -379,6 +379,17 @@ describe('sign-in screen', () => {
     await vi.waitFor(() => expect(w.findComponent(CustomKeyboard).props('value')).toBe(true));
   });
 
+  it('opens the picker at the stored set as soon as the list is in, built or not yet', async () => {
+    localStorage.setItem('accName', JSON.stringify('演示账套二'));
+    const w = openBare();
+    await vi.waitFor(() => expect(w.find('.login-row-account').attributes('aria-busy')).toBe('false'));
+    await w.find('.login-row-account').trigger('click');
+    await vi.waitFor(() => expect(w.findComponent(AccountPicker).exists()).toBe(true));
+    const picker = w.findComponent(AccountPicker);
+    expect(picker.props('show')).toBe(true);
+    expect(picker.props('index')).toBe(1);
+  });
+
   it('lets the form be used while the list comes, and masks at once only when asked again', async () => {
     const first = deferred<{ __result: number; data: AccountRecord[] }>();
     vi.mocked(getAcc).mockReturnValueOnce(first.promise);
