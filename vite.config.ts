@@ -14,8 +14,11 @@ function compileStartCodeEarly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'framework'))
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'framework')) {
             chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+            // the code moved down a line
+            if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          }
       },
     },
   };

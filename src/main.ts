@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { pinia } from '@/store';
 import { globalsPlugin } from '@/globals';
-import { loadInstallation } from '@/config/installation';
+import { loadInstallationAfter } from '@/config/installation';
 import { lockLandscape } from '@/platform/device';
 import { afterPaint } from '@/platform/frame';
 import { setupRpx } from '@/platform/rpx';
@@ -11,8 +11,9 @@ import { entryPath, routes } from '@/pages';
 import { useSettingStore } from '@/store/modules/setting';
 
 async function launch(): Promise<void> {
-  // not waited for: the first screen is drawn meanwhile, and only its account list needs the settings
-  void loadInstallation();
+  // read once the first screen is painted (the page has preloaded the file): only its account list and
+  // footer need the settings
+  loadInstallationAfter(afterPaint());
   const app = createApp(App);
   app.use(pinia);
   app.use(globalsPlugin);

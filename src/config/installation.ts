@@ -61,5 +61,10 @@ export function loadInstallation(fetchImpl: typeof fetch = fetch): Promise<void>
   return reading;
 }
 
+/** Reads the settings once `gate` settles; installationRead() waits for that read from now on. */
+export function loadInstallationAfter(gate: Promise<unknown>, fetchImpl: typeof fetch = fetch): void {
+  reading = gate.then(() => loadInstallation(fetchImpl));
+}
+
 /** Settles once the launch's read of the settings has ended, however it ended. */
 export const installationRead = (): Promise<void> => reading;
