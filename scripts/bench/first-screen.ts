@@ -1,8 +1,9 @@
 // The first screen against its floor: the built app's sign-in screen and a blank Vue + Pinia page (built
 // with the same Vite) are loaded in turn from the local tenant server in headless Chromium at 1280×800
 // under a 4× CPU slow-down, each in a fresh browser context, then once more with the context's cache
-// filled. Prints the medians, their ratio and the gzip JS + CSS bytes loaded before the field was ready;
-// exits non-zero when the ratio is over 1.5, the bytes over 150 KB, or a warm start is not faster.
+// filled. Prints the medians, the ratio (median of the paired loads, and of the medians) and the gzip
+// JS + CSS bytes loaded before the field was ready; exits non-zero when the paired ratio is over 1.5, the
+// bytes over 150 KB, or a warm start is not faster.
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -133,7 +134,10 @@ try {
 
 const appMs = median(app.cold);
 const blankMs = median(blank.cold);
-const ratio = appMs / blankMs;
+// each app load against the blank load just before it, which ran under the same machine load: the
+// median of these pairs is what the bound is held to, as it does not drift with other work on the host
+const pairs = app.cold.map((ms, i) => ms / blank.cold[i]);
+const ratio = median(pairs.map((r) => Math.round(r * 1000))) / 1000;
 const warmMs = median(app.warm);
 const bytes = gzipBytes(APP_DIR, app.files);
 const total = bytes.js + bytes.css;
@@ -141,7 +145,9 @@ const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 console.log(`4× CPU slow-down, 1280×800, ${RUNS} alternating runs each, fresh browser context per run`);
 console.log(`blank Vue + Pinia page ready: ${blankMs} ms  [${blank.cold.join(', ')}]`);
 console.log(`sign-in ready to type:        ${appMs} ms  [${app.cold.join(', ')}]`);
-console.log(`ratio: ${ratio.toFixed(2)} (bound ${MAX_RATIO})`);
+console.log(
+  `ratio: ${ratio.toFixed(2)} (median of the ${RUNS} pairs, bound ${MAX_RATIO}); of the medians: ${(appMs / blankMs).toFixed(2)}`,
+);
 console.log(
   `warm start (cache filled):    ${warmMs} ms  [${app.warm.join(', ')}]; blank ${median(blank.warm)} ms`,
 );
