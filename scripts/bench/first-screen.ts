@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import config from '../../playwright.config.ts';
 import { startServer, type BenchServer } from './_server.ts';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9));
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 11));
 const MAX_RATIO = 1.5;
 const BUDGET = 150 * 1024;
 const APP_DIR = 'dist';
