@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
+    // every component is written with setup: the framework drops its options-style code
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
