@@ -208,3 +208,69 @@ test('a password with "-", "." and capitals is typed on the app keyboard', async
     await server.stop();
   }
 });
+
+async function relaunchSignIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = (window as never as { __app: Record<string, any> }).__app;
+    app.setSystemInfoOverride({ osName: 'android' });
+    app.stores.setting.SetSettingInfo(['keyboard', 'system']);
+    app.reLaunch({ url: '/pages/login/login' });
+  });
+}
+
+const directoryCalls = async (tenant: TenantServer) =>
+  (await tenant.journal()).filter((e) => e.path === '/directory/GetOrganAccInfo').length;
+
+test('the form takes typing while the directory is slow; its mask comes up only then, and the list fills in', async ({
+  app,
+  tenant,
+}) => {
+  await tenant.fault({ path: '/directory/GetOrganAccInfo', kind: 'delay', ms: 1500, times: 1 });
+  await relaunchSignIn(app);
+  await app.locator('.login-row-user input').fill('admin');
+  await expect(app.locator('.login-row-account')).toHaveAttribute('aria-busy', 'true');
+  await expect(app.locator('.fb-loading-title')).toHaveText('正在加载帐套...');
+  await expect(app.locator('.fb-mask')).toBeVisible();
+  await expect(app.locator('.fb-mask')).toHaveCount(0);
+  await expect(app.locator('.login-row-account')).toHaveAttribute('aria-busy', 'false');
+  await expect(app.locator('.login-row-user input')).toHaveValue('admin');
+  await pickAccount(app, '演示账套二');
+});
+
+test('a refusing or failing directory leaves the list empty, and the reload icon fills it', async ({
+  app,
+  tenant,
+}) => {
+  await tenant.fault({ path: '/directory/GetOrganAccInfo', kind: 'refuse', msg: '终端未授权', times: 1 });
+  await relaunchSignIn(app);
+  await expect.poll(() => directoryCalls(tenant)).toBe(2);
+  await expect(app.locator('.login-row-account')).toHaveAttribute('aria-busy', 'false');
+  await expect(app.locator('.fb-mask')).toHaveCount(0);
+  await app.locator('.login-row-user input').fill('admin');
+  await app.locator('.login-row-pwd input:visible').fill('123456');
+  await app.locator('.login-privacy .login-check-row').tap();
+  await app.locator('.login-button').tap();
+  await expect(app.locator('.fb-toast-title')).toHaveText('请选择账套');
+  // an empty list opens no wheel with entries
+  await app.locator('.login-row-account').tap();
+  await expect(app.locator('.van-picker-column__item')).toHaveCount(0);
+  await app.locator('.van-picker__cancel').click();
+
+  // a 502 shows the request layer's modal; the screen stays usable and the retry fills the list
+  await tenant.fault({ path: '/directory/GetOrganAccInfo', kind: 'status', status: 502, times: 1 });
+  await app.locator('.login-reload').tap();
+  await expect(app.locator('.fb-modal-content')).toHaveText('服务器出现异常，请稍后重试');
+  await app.locator('.fb-modal-confirm').click();
+  await expect(app.locator('.fb-mask')).toHaveCount(0);
+  await expect(app.locator('.login-row-account')).toHaveAttribute('aria-busy', 'false');
+
+  await tenant.fault({ path: '/directory/GetOrganAccInfo', kind: 'delay', ms: 600, times: 1 });
+  await app.locator('.login-reload').tap();
+  await expect(app.locator('.fb-loading-title')).toHaveText('正在加载帐套...');
+  await expect(app.locator('.fb-mask')).toBeVisible();
+  await expect(app.locator('.fb-mask')).toHaveCount(0);
+  expect(await directoryCalls(tenant)).toBe(4);
+  await pickAccount(app, '演示账套');
+  await app.locator('.login-button').tap();
+  await expect.poll(() => topRoute(app)).toBe('pages/layout/index');
+});

@@ -2,19 +2,21 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { pinia } from '@/store';
 import { globalsPlugin } from '@/globals';
-import { loadInstallation } from '@/config/installation';
+import { loadInstallationAfter } from '@/config/installation';
 import { lockLandscape } from '@/platform/device';
+import { afterPaint } from '@/platform/frame';
 import { setupRpx } from '@/platform/rpx';
 import { reLaunch, setRoutes } from '@/platform/navigator';
 import { entryPath, routes } from '@/pages';
 import { useSettingStore } from '@/store/modules/setting';
 
 async function launch(): Promise<void> {
+  // read once the first screen is painted (the page has preloaded the file): only its account list and
+  // footer need the settings
+  loadInstallationAfter(afterPaint());
   const app = createApp(App);
   app.use(pinia);
   app.use(globalsPlugin);
-  await loadInstallation();
-  void lockLandscape();
   try {
     useSettingStore().InitSetting();
   } catch (e) {
@@ -28,6 +30,8 @@ async function launch(): Promise<void> {
   setRoutes(routes);
   reLaunch({ url: '/' + entryPath });
   app.mount('#app');
+  // the lock costs the browser a round of its own; the first screen does not wait for it
+  void afterPaint().then(lockLandscape);
   if (__TEST_HOOKS__) await import('./testHooks');
 }
 

@@ -1,10 +1,12 @@
 import type { RouteRecord } from '@/platform/navigator';
+// The entry screen is part of the start bundle: its code and styles load with the entry, not after it.
+import LoginPage from './pages/login/login.vue';
 
 // The first route is the entry screen.
 export const routes: RouteRecord[] = [
   {
     path: 'pages/login/login',
-    component: () => import('./pages/login/login.vue'),
+    component: async () => LoginPage,
     titleBar: 'none',
     title: '',
   },

@@ -1,72 +1,164 @@
-// Loads the built app in headless Chromium with a 4× CPU slow-down and reports how soon the sign-in screen
-// is ready to type, and how many gzip bytes of JS and CSS it needed by then.
-import { chromium } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
+// The first screen against its floor: the built app's sign-in screen and a blank Vue + Pinia page (built
+// with the same Vite) are loaded in turn from the local tenant server in headless Chromium at 1280×800
+// under a 4× CPU slow-down, each in a fresh browser context, then once more with the context's cache
+// filled. Prints the medians, the ratio (median of the paired loads, and of the medians) and the gzip
+// JS + CSS bytes loaded before the field was ready; exits non-zero when the paired ratio is over 1.5, the
+// bytes over 150 KB, or a warm start is not faster.
+import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { TenantServer } from '../../e2e/tenant.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import config from '../../playwright.config.ts';
+import { startServer, type BenchServer } from './_server.ts';
 
-const READY = process.env.BENCH_READY_SELECTOR || '.login-row-user';
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 11));
+const MAX_RATIO = 1.5;
 const BUDGET = 150 * 1024;
+const APP_DIR = 'dist';
+const BLANK_DIR = 'node_modules/.cache/bench-blank';
 
-if (!existsSync('dist/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
+function build(args: string[]): void {
+  const r = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const server = await TenantServer.start('dist');
+// "Ready": the user-name field is on screen, enabled, and a tap at its middle reaches it (no mask over it).
+// Checked before every frame from the very start of the document; the first moment is kept.
+const READY_PROBE = `(() => {
+  const check = () => {
+    const el = document.querySelector('input[aria-label="用户名"]');
+    if (el && !el.disabled) {
+      const r = el.getBoundingClientRect();
+      const hit = r.width > 0 && r.height > 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && (hit === el || (el.parentElement && el.parentElement.contains(hit))) && getComputedStyle(el).visibility === 'visible') {
+        window.__ready = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface Load {
+  ms: number;
+  /** JS and CSS addresses fetched before ready */
+  files: string[];
+}
+
+async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: Load }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  await context.addInitScript(READY_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const once = async (): Promise<Load> => {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const result = await page.evaluate(() => {
+      const ready = (window as unknown as { __ready: number }).__ready;
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ready)
+        .map((e) => e.name.split('?')[0])
+        .filter((name) => name.endsWith('.js') || name.endsWith('.css'));
+      return { ms: Math.round(ready), files };
+    });
+    // let whatever the page fetches after its first screen land in the cache, as a user's pause would
+    await page.waitForLoadState('networkidle');
+    return result;
+  };
+  try {
+    const cold = await once();
+    // the app opened again in the same browser: its files come from the cache
+    await page.goto('about:blank');
+    const warm = await once();
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+function gzipBytes(dir: string, files: string[]): { js: number; css: number } {
+  const bytes = { js: 0, css: 0 };
+  for (const address of new Set(files)) {
+    const body = readFileSync(join(dir, new URL(address).pathname));
+    bytes[address.endsWith('.css') ? 'css' : 'js'] += gzipSync(body).length;
+  }
+  return bytes;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : Math.round((s[s.length / 2 - 1] + s[s.length / 2]) / 2);
+};
+
+build([]);
+build(['--config', 'scripts/bench/blank/vite.config.ts']);
+
+const servers: BenchServer[] = [];
 const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
   args: config.use?.launchOptions?.args,
 });
-const times: number[] = [];
-let bytes = { js: 0, css: 0 };
+const app = { cold: [] as number[], warm: [] as number[], files: [] as string[] };
+const blank = { cold: [] as number[], warm: [] as number[] };
 try {
+  const appServer = await startServer(APP_DIR);
+  servers.push(appServer);
+  const blankServer = await startServer(BLANK_DIR);
+  servers.push(blankServer);
+  // one load of each first, unmeasured, so that neither side pays for the server's own warm-up
+  await load(browser, appServer.url + '/');
+  await load(browser, blankServer.url + '/');
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 1280, height: 800 },
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const loaded: Promise<{ kind: 'js' | 'css'; size: number }>[] = [];
-    let counting = true;
-    page.on('response', (res) => {
-      if (!counting) return;
-      const type = res.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
-      loaded.push(
-        res.body().then((b) => ({ kind: type === 'script' ? 'js' : 'css', size: gzipSync(b).length })),
-      );
-    });
-    const start = Date.now();
-    await page.goto(server.url + '/');
-    await page.waitForSelector(READY, { state: 'visible', timeout: 60_000 });
-    times.push(Date.now() - start);
-    counting = false;
-    bytes = { js: 0, css: 0 };
-    for (const item of await Promise.all(loaded)) bytes[item.kind] += item.size;
-    await context.close();
+    const b = await load(browser, blankServer.url + '/');
+    blank.cold.push(b.cold.ms);
+    blank.warm.push(b.warm.ms);
+    const a = await load(browser, appServer.url + '/');
+    app.cold.push(a.cold.ms);
+    app.warm.push(a.warm.ms);
+    app.files = a.cold.files;
   }
 } finally {
   await browser.close();
-  await server.stop();
+  for (const s of servers) await s.stop();
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+const appMs = median(app.cold);
+const blankMs = median(blank.cold);
+// each app load against the blank load just before it, which ran under the same machine load: the
+// median of these pairs is what the bound is held to, as it does not drift with other work on the host
+const pairs = app.cold.map((ms, i) => ms / blank.cold[i]);
+const ratio = median(pairs.map((r) => Math.round(r * 1000))) / 1000;
+const warmMs = median(app.warm);
+const bytes = gzipBytes(APP_DIR, app.files);
 const total = bytes.js + bytes.css;
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+console.log(`4× CPU slow-down, 1280×800, ${RUNS} alternating runs each, fresh browser context per run`);
+console.log(`blank Vue + Pinia page ready: ${blankMs} ms  [${blank.cold.join(', ')}]`);
+console.log(`sign-in ready to type:        ${appMs} ms  [${app.cold.join(', ')}]`);
 console.log(
-  `sign-in ready to type (4× CPU slow-down, median of ${RUNS}): ${median} ms  [${times.join(', ')}]`,
+  `ratio: ${ratio.toFixed(2)} (median of the ${RUNS} pairs, bound ${MAX_RATIO}); of the medians: ${(appMs / blankMs).toFixed(2)}`,
 );
 console.log(
-  `gzip loaded before ready: JS ${kb(bytes.js)} + CSS ${kb(bytes.css)} = ${kb(total)} (budget ${kb(BUDGET)})`,
+  `warm start (cache filled):    ${warmMs} ms  [${app.warm.join(', ')}]; blank ${median(blank.warm)} ms`,
 );
-if (total > BUDGET) {
-  console.log('over budget');
+console.log(
+  `gzip loaded before ready: JS ${kb(bytes.js)} + CSS ${kb(bytes.css)} = ${kb(total)} in ${new Set(app.files).size} files (budget ${kb(BUDGET)})`,
+);
+const over: string[] = [];
+if (ratio > MAX_RATIO) over.push('ratio');
+if (total > BUDGET) over.push('bytes');
+if (warmMs >= appMs) over.push('warm start not faster');
+if (over.length) {
+  console.log('over bound: ' + over.join(', '));
   process.exitCode = 1;
 }

@@ -1,5 +1,7 @@
+import { reactive } from 'vue';
+
 // Settings of one installation, read at launch from installation.json beside index.html,
-// so an installation is configured without a rebuild.
+// so an installation is configured without a rebuild. Reactive: the first screen is drawn before they arrive.
 export interface InstallationSettings {
   /** base address of the account directory service; the app posts to it + "/GetOrganAccInfo" */
   directoryBase: string;
@@ -20,7 +22,7 @@ export interface InstallationSettings {
   bleDemo: string;
 }
 
-export const installation: InstallationSettings = {
+export const installation: InstallationSettings = reactive({
   directoryBase: '',
   terminalNum: '',
   organKey: '',
@@ -43,7 +45,7 @@ export const installation: InstallationSettings = {
     '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
   ].join(','),
   bleDemo: '',
-};
+});
 
 const keys = Object.keys(installation) as (keyof InstallationSettings)[];
 
@@ -58,12 +60,26 @@ export function applyInstallation(raw: unknown): void {
   }
 }
 
-export async function loadInstallation(fetchImpl: typeof fetch = fetch): Promise<void> {
-  try {
-    const res = await fetchImpl(new URL('installation.json', document.baseURI).href, { cache: 'no-store' });
-    if (res.ok) applyInstallation(await res.json());
-    else console.warn('installation.json: HTTP ' + res.status);
-  } catch (e) {
-    console.warn('installation.json could not be read', e);
-  }
+let reading: Promise<void> = Promise.resolve();
+
+/** Reads the settings; the page has preloaded them, and the server answers no-cache with an entity tag. */
+export function loadInstallation(fetchImpl: typeof fetch = fetch): Promise<void> {
+  reading = (async () => {
+    try {
+      const res = await fetchImpl(new URL('installation.json', document.baseURI).href);
+      if (res.ok) applyInstallation(await res.json());
+      else console.warn('installation.json: HTTP ' + res.status);
+    } catch (e) {
+      console.warn('installation.json could not be read', e);
+    }
+  })();
+  return reading;
 }
+
+/** Reads the settings once `gate` settles; installationRead() waits for that read from now on. */
+export function loadInstallationAfter(gate: Promise<unknown>, fetchImpl: typeof fetch = fetch): void {
+  reading = gate.then(() => loadInstallation(fetchImpl));
+}
+
+/** Settles once the launch's read of the settings has ended, however it ended. */
+export const installationRead = (): Promise<void> => reading;

@@ -49,6 +49,18 @@ describe('FeedbackHost', () => {
     expect(host.find('.fb-mask').exists()).toBe(false);
   });
 
+  it('holds a delayed mask back by its delay, and only that one', async () => {
+    const host = mount(FeedbackHost);
+    showLoading({ title: '正在加载帐套...', mask: true, delay: 400 });
+    await flushPromises();
+    expect(host.find('.fb-mask').classes()).toContain('fb-mask-later');
+    expect(host.find('.fb-mask').attributes('style')).toContain('animation-delay: 400ms');
+    showLoading({ title: '保存中...', mask: true });
+    await flushPromises();
+    expect(host.find('.fb-mask').classes()).not.toContain('fb-mask-later');
+    expect(host.find('.fb-mask').attributes('style')).toBeUndefined();
+  });
+
   it('resolves the action sheet with the tapped index, or -1 when dismissed', async () => {
     const host = mount(FeedbackHost);
     const tapped = showActionSheet({ itemList: ['拍照', '相册'] });

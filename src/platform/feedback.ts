@@ -6,6 +6,11 @@ export interface LoadingOptions {
   title: string;
   /** dims the page; input is blocked while the mask is shown either way */
   mask?: boolean;
+  /**
+   * ms during which nothing is drawn and input still goes through, so a quick answer never flashes a
+   * mask; the mask counts as shown all the same (hideLoading ends it). Default 0.
+   */
+  delay?: number;
 }
 
 export interface ModalOptions {
@@ -68,7 +73,7 @@ export interface ActionSheetEntry {
 }
 
 interface FeedbackState {
-  loading: { title: string; mask: boolean } | null;
+  loading: { title: string; mask: boolean; delay?: number } | null;
   /** waiting modals in order of arrival; the first one is shown */
   modals: ModalEntry[];
   toast: ToastEntry | null;
@@ -87,7 +92,8 @@ let heldToast: ToastOptions | undefined;
 let sheetAnswer: ((r: ActionSheetResult) => void) | undefined;
 
 export function showLoading(opts: LoadingOptions): void {
-  state.loading = { title: opts.title, mask: opts.mask ?? false };
+  const delay = opts.delay ?? 0;
+  state.loading = { title: opts.title, mask: opts.mask ?? false, ...(delay > 0 ? { delay } : {}) };
 }
 
 export function hideLoading(): void {

@@ -93,7 +93,8 @@ export function pictureRoutes(app: App, ctx: ServerContext): void {
     });
   });
 
-  app.get('/image/:name', async (req, reply) =>
-    sendStoredFile(reply, dir, (req.params as { name: string }).name, STORED_NAME),
-  );
+  app.get('/image/:name', async (req, reply) => {
+    await sendStoredFile(reply, dir, (req.params as { name: string }).name, STORED_NAME);
+    return reply;
+  });
 }

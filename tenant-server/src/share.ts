@@ -90,7 +90,13 @@ export function shareRoutes(app: App, ctx: ServerContext): void {
     return { code: 0, file: `${ctx.origin(req).origin}/share/files/${name}`, msg: '' };
   });
 
-  app.get('/share/files/:name', async (req, reply) =>
-    sendStoredFile(reply, dir, (req.params as { name: string }).name, /^[0-9a-f]{32}\.(html|pdf|xls|png)$/),
-  );
+  app.get('/share/files/:name', async (req, reply) => {
+    await sendStoredFile(
+      reply,
+      dir,
+      (req.params as { name: string }).name,
+      /^[0-9a-f]{32}\.(html|pdf|xls|png)$/,
+    );
+    return reply;
+  });
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -31,30 +32,54 @@ export function contentTypeOf(name: string): string {
   return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Sends the file at `relative` inside `dir` when it is a plain file there; 404 otherwise. */
-export function sendFileInside(reply: FastifyReply, dir: string, relative: string): FastifyReply {
-  const root = resolve(dir);
-  const file = resolve(root, relative);
-  let isFile: boolean;
+export interface FoundFile {
+  /** the real path, every symbolic link resolved */
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/**
+ * The plain file at `relative` inside `dir`, or undefined. Symbolic links are followed first, so a link
+ * that points out of the folder finds nothing, as does a path that leaves it.
+ */
+export async function fileInside(dir: string, relative: string): Promise<FoundFile | undefined> {
   try {
-    isFile = file.startsWith(root + sep) && statSync(file).isFile();
+    const root = await realpath(dir);
+    const named = resolve(root, relative);
+    if (!named.startsWith(root + sep)) return undefined;
+    const path = await realpath(named);
+    if (!path.startsWith(root + sep)) return undefined;
+    const st = await stat(path);
+    return st.isFile() ? { path, size: st.size, mtimeMs: st.mtimeMs } : undefined;
   } catch {
-    isFile = false;
+    return undefined;
   }
-  if (!isFile) return reply.code(404).send({ message: 'Not Found' });
-  return reply
-    .type(contentTypeOf(file))
+}
+
+export const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).send({ message: 'Not Found' });
+
+/** Sends the file at `relative` inside `dir` when it is a plain file there; 404 otherwise. */
+export async function sendFileInside(reply: FastifyReply, dir: string, relative: string): Promise<void> {
+  const found = await fileInside(dir, relative);
+  if (!found) {
+    notFound(reply);
+    return;
+  }
+  reply
+    .type(contentTypeOf(found.path))
     .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(file));
+    .header('content-length', found.size)
+    .send(createReadStream(found.path));
 }
 
 /** Sends a stored file by a name that must match `pattern` in full. */
-export function sendStoredFile(
+export async function sendStoredFile(
   reply: FastifyReply,
   dir: string,
   name: string,
   pattern: RegExp,
-): FastifyReply {
-  if (!pattern.test(name)) return reply.code(404).send({ message: 'Not Found' });
-  return sendFileInside(reply, dir, name);
+): Promise<void> {
+  if (!pattern.test(name)) notFound(reply);
+  else await sendFileInside(reply, dir, name);
 }

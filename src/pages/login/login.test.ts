@@ -54,11 +54,21 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The screen as the user meets it: painted, and its picker and keyboard built right after. */
 async function open(keyboard: 'system' | 'kestrine' = 'system'): Promise<VueWrapper> {
-  useSettingStore().$patch({ keyboard });
-  const w = mount(LoginPage, { global: { plugins: [pinia] } });
+  const w = openBare(keyboard);
+  await flushPromises();
+  await vi.waitFor(() => {
+    expect(w.findComponent(AccountPicker).exists()).toBe(true);
+    if (keyboard === 'kestrine') expect(w.findComponent(CustomKeyboard).exists()).toBe(true);
+  });
   await flushPromises();
   return w;
+}
+
+function openBare(keyboard: 'system' | 'kestrine' = 'system'): VueWrapper {
+  useSettingStore().$patch({ keyboard });
+  return mount(LoginPage, { global: { plugins: [pinia] } });
 }
 
 async function fill(w: VueWrapper, user: string, pwd: string): Promise<void> {
@@ -357,5 +367,70 @@ describe('sign-in screen', () => {
     await flushPromises();
     expect((pwd.find('input').element as HTMLInputElement).value).toBe('');
     expect(pwd.classes()).not.toContain('is-active');
+  });
+
+  it('is drawn without its picker and keyboard, which are built once it is painted', async () => {
+    const w = openBare('kestrine');
+    expect(w.find('.login-row-user input').exists()).toBe(true);
+    expect(w.findComponent(AccountPicker).exists()).toBe(false);
+    expect(w.findComponent(CustomKeyboard).exists()).toBe(false);
+    await vi.waitFor(() => expect(w.findComponent(CustomKeyboard).exists()).toBe(true));
+    expect(w.findComponent(AccountPicker).exists()).toBe(true);
+  });
+
+  it('opens the keyboard for a tap that came before it was built', async () => {
+    const w = openBare('kestrine');
+    await w.find('.login-row-user').trigger('click');
+    expect(w.find('.login-row-user').classes()).toContain('is-active');
+    await vi.waitFor(() => expect(w.findComponent(CustomKeyboard).props('value')).toBe(true));
+  });
+
+  it('opens the picker at the stored set as soon as the list is in, built or not yet', async () => {
+    localStorage.setItem('accName', JSON.stringify('演示账套二'));
+    const w = openBare();
+    await vi.waitFor(() => expect(w.find('.login-row-account').attributes('aria-busy')).toBe('false'));
+    await w.find('.login-row-account').trigger('click');
+    await vi.waitFor(() => expect(w.findComponent(AccountPicker).exists()).toBe(true));
+    const picker = w.findComponent(AccountPicker);
+    expect(picker.props('show')).toBe(true);
+    expect(picker.props('index')).toBe(1);
+  });
+
+  it('lets the form be used while the list comes, and masks at once only when asked again', async () => {
+    const first = deferred<{ __result: number; data: AccountRecord[] }>();
+    vi.mocked(getAcc).mockReturnValueOnce(first.promise);
+    const w = openBare();
+    await flushPromises();
+    // the loading mask is up but drawn only if the directory is slow
+    expect(feedbackState.loading).toEqual({ title: '正在加载帐套...', mask: true, delay: 400 });
+    expect(w.find('.login-row-account').attributes('aria-busy')).toBe('true');
+    await w.find('.login-row-account').trigger('click');
+    await w.find('.login-row-user input').setValue('admin');
+    first.resolve({ __result: 0, data: SETS });
+    await vi.waitFor(() => expect(feedbackState.loading).toBeNull());
+    expect(w.find('.login-row-account').attributes('aria-busy')).toBe('false');
+    expect((w.find('.login-row-user input').element as HTMLInputElement).value).toBe('admin');
+
+    const again = deferred<{ __result: number; data: AccountRecord[] }>();
+    vi.mocked(getAcc).mockReturnValueOnce(again.promise);
+    await w.find('.login-reload').trigger('click');
+    await flushPromises();
+    expect(feedbackState.loading).toEqual({ title: '正在加载帐套...', mask: true });
+    again.resolve({ __result: 0, data: SETS });
+    await flushPromises();
+    expect(feedbackState.loading).toBeNull();
+  });
+
+  it('ends the loading state when the request layer drops the mask of a directory that never answers', async () => {
+    vi.mocked(getAcc).mockImplementationOnce(() => {
+      // as after a 502: the modal is shown, the mask taken down, the call never settles
+      queueMicrotask(() => resetFeedback());
+      return new Promise(() => {});
+    });
+    const w = openBare();
+    await vi.waitFor(() => expect(getAcc).toHaveBeenCalled());
+    await flushPromises();
+    expect(feedbackState.loading).toBeNull();
+    expect(w.find('.login-row-account').attributes('aria-busy')).toBe('false');
   });
 });

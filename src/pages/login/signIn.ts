@@ -4,7 +4,6 @@ import { getApicode, login } from '@/api/login';
 import { useServerStore, type AccountRecord } from '@/store/modules/server';
 import { useUserStore, type UserRow } from '@/store/modules/user';
 import { useSettingStore } from '@/store/modules/setting';
-import { usePrintStore } from '@/store/modules/print';
 import { useListTableStore } from '@/store/modules/listTable';
 import { useCommonDataStore } from '@/store/modules/commonData';
 import { maskSecrets } from '@/utils/mask';
@@ -105,6 +104,8 @@ export async function signIn(f: SignInForm): Promise<boolean> {
     useUserStore().InitUserInfo(row);
     useUserStore().SetUserInfo(['signInName', f.userName]);
     useSettingStore().InitSetting();
+    // the print settings' code is not part of the first screen
+    const { usePrintStore } = await import('@/store/modules/print');
     usePrintStore().initPrintList();
     hideLoading();
     redirectTo({ url: '/pages/layout/index' });

@@ -1,5 +1,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { secureStore } from '@/platform/secureStore';
+
+// The protected store is loaded only when a password is to be read or kept: the first screen rarely needs it.
+const protectedStore = () => import('@/platform/secureStore').then((m) => m.secureStore);
 
 // Device storage keys of the sign-in fields; the password lives only in the secure store.
 export const ACC_NAME_KEY = 'accName';
@@ -32,7 +34,7 @@ export async function readKeptFields(): Promise<Omit<KeptFields, 'accName'>> {
     rememberPwd,
     privacy,
     userName: storedText(USER_NAME_KEY),
-    userPwd: (await secureStore.get(USER_PWD_KEY)) ?? '',
+    userPwd: (await (await protectedStore()).get(USER_PWD_KEY)) ?? '',
   };
 }
 
@@ -45,6 +47,7 @@ export async function keepFields(f: KeptFields): Promise<void> {
   // never a clear-text copy in device storage, whatever wrote one there
   removeStorageSync(USER_PWD_KEY);
   try {
+    const secureStore = await protectedStore();
     if (f.rememberPwd) await secureStore.set(USER_PWD_KEY, f.userPwd);
     else await secureStore.remove(USER_PWD_KEY);
   } catch (e) {
