@@ -110,6 +110,15 @@ describe('InvoiceTable with the system keyboard', () => {
 });
 
 describe('InvoiceTable with the app keyboard', () => {
+  it('builds its keyboard and quantity popup on the first touch, the keyboard still down', async () => {
+    await mountGrid([stored('a')]);
+    expect(w.find('.invoice-table > .kb-panel').exists()).toBe(false);
+    expect(w.find('.color-size-table').exists()).toBe(false);
+    await w.get('.it-body').trigger('pointerdown');
+    expect(gridKeyboard().classes()).not.toContain('kb-up');
+    expect(w.find('.color-size-table').exists()).toBe(true);
+  });
+
   it('types exactly what is keyed into a price and recomputes nothing', async () => {
     await mountGrid([stored('a')]);
     await cell(0, 'originPrice').get('.it-tap').trigger('click');

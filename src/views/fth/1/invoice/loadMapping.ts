@@ -1,4 +1,5 @@
 // How the rows of a stored bill become its records.
+import { markRaw } from 'vue';
 import type { CellRow, GoodsRow, LineRow, MainEditRow, SettleRow } from '@/api/invoice';
 import { plainKey } from '@/utils/keys';
 import { readDecimal, readNum } from '@/utils/sql';
@@ -163,21 +164,23 @@ export function buildLine({ position, row, goods, cells, second }: LineInput): L
   const dataList = emptyMatrix<number | string>(sizeList.length, colorList.length, '');
   const keyList = emptyMatrix(sizeList.length, colorList.length, '');
   const smList = emptyMatrix(sizeList.length, colorList.length, '');
+  // one pass over the rows into key maps, then one look-up per cell
   const cellAt = firstByPlace(cells);
   const secondAt = firstByPlace(second);
-  const place = (size: ColorSizeItem, colour: ColorSizeItem) =>
-    normKey(colour.FKey) + '|' + normKey(size.FKey);
-  sizeList.forEach((size, s) =>
-    colorList.forEach((colour, c) => {
-      const cell = cellAt.get(place(size, colour));
+  const colourKeys = colorList.map((colour) => normKey(colour.FKey) + '|');
+  sizeList.forEach((size, s) => {
+    const sizeKey = normKey(size.FKey);
+    colourKeys.forEach((colourKey, c) => {
+      const place = colourKey + sizeKey;
+      const cell = cellAt.get(place);
       if (cell) {
         dataList[s][c] = readNum(cell.FNum as string);
         keyList[s][c] = text(cell.FKey);
       }
-      const sm = secondAt.get(place(size, colour));
+      const sm = secondAt.get(place);
       if (sm) smList[s][c] = text(sm.FKey);
-    }),
-  );
+    });
+  });
   const first = cells[0];
   const discount = first.FDiscount;
   const line: InvoiceLine = {
@@ -187,7 +190,8 @@ export function buildLine({ position, row, goods, cells, second }: LineInput): L
     modelKey: text(goods.FKey),
     modelCode: text(goods.FCode),
     modelName: text(goods.FName),
-    modelData: { ...goods },
+    // the lists, matrices and goods row are replaced whole, never edited in place: they stay plain
+    modelData: markRaw({ ...goods }),
     unit: text(first.FMUnit),
     saleType: text(first.FTempText01),
     remark: text(row.FRemark),
@@ -196,11 +200,11 @@ export function buildLine({ position, row, goods, cells, second }: LineInput): L
     discount: discount === null || discount === undefined || discount === '' ? 10 : readNum(discount),
     price: readNum(row.FPrice as string),
     money: readNum(row.FMoney as string),
-    sizeList,
-    colorList,
-    dataList,
-    keyList,
-    smList,
+    sizeList: markRaw(sizeList),
+    colorList: markRaw(colorList),
+    dataList: markRaw(dataList),
+    keyList: markRaw(keyList),
+    smList: markRaw(smList),
     sum: readNum(row.FNum as string),
   };
   // A cell outside the goods' colours and sizes, or a second row for one cell, leaves the matrix short.
