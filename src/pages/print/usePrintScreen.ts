@@ -1,12 +1,10 @@
 import { onMounted, ref } from 'vue';
 import { navigateBack } from '@/platform/navigator';
-import { showActionSheet } from '@/platform/feedback';
 import { usePrintStore, type PrintSettingPatch } from '@/store/modules/print';
-import type { Choice } from './printForm';
 
 /**
  * What every print setting screen of a bill kind shares: the stored item list, copied once the screen is up
- * (none stored: no ticks shown), a choice row's action sheet, and the save that stores kind, items and record.
+ * (none stored: no ticks shown), and the save that stores kind, items and record.
  */
 export function usePrintScreen(kind: string) {
   const print = usePrintStore();
@@ -16,15 +14,6 @@ export function usePrintScreen(kind: string) {
     selectList.value = list ? [...list] : undefined;
   });
 
-  async function pick<F extends string>(
-    form: Record<F, number>,
-    field: F,
-    choices: readonly Choice<unknown>[],
-  ): Promise<void> {
-    const { tapIndex } = await showActionSheet({ itemList: choices.map((c) => c.text) });
-    if (tapIndex >= 0) form[field] = tapIndex;
-  }
-
   function save(record: PrintSettingPatch): void {
     print.SET_PRINTKIND(kind);
     print.SET_PRINTSELECTLIST(selectList.value ?? print.printSelectList[kind] ?? []);
@@ -32,5 +21,5 @@ export function usePrintScreen(kind: string) {
     navigateBack();
   }
 
-  return { print, selectList, pick, save };
+  return { print, selectList, save };
 }
