@@ -7,15 +7,7 @@ export type PrintCell = string | number;
 export type ColorMode = SalePrintSetting['colorMode'];
 
 const LEAD_KEYS: readonly ColumnKey[] = ['modelCode', 'modelName', 'color'];
-const TAIL_KEYS: readonly ColumnKey[] = [
-  'unit',
-  'num',
-  'originPrice',
-  'price',
-  'discount',
-  'money',
-  'modelRemark',
-];
+const TAIL_KEYS: readonly ColumnKey[] = COLUMN_KEYS.filter((k) => !LEAD_KEYS.includes(k));
 
 type PrintLine = Pick<
   InvoiceLine,
