@@ -41,6 +41,16 @@ async function addAddress(page: Page, tel: string, addr: string): Promise<void> 
   await expect(popup).toBeHidden();
 }
 
+/** Signs in and opens the 客户 tab of the 组织机构 hub on its first rows. */
+async function openCustomers(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.locator('.menu-item', { hasText: '组织机构' }).click();
+  const hub = page.locator('.module-slot[data-module="btype"]');
+  await hub.locator('.hub-tab', { hasText: /^客户$/ }).click();
+  await expect(hub.locator('.customer-row').first()).toBeVisible();
+  return hub;
+}
+
 const field = (form: Locator, name: string) => form.locator(`[data-field="${name}"]`);
 const inputOf = (form: Locator, name: string) => field(form, name).locator('input, select');
 
@@ -55,11 +65,7 @@ test('组织机构 → 客户: a new customer lands as its rows, saves again wit
   app,
   tenant,
 }) => {
-  await signIn(app);
-  await app.locator('.menu-item', { hasText: '组织机构' }).click();
-  const hub = app.locator('.module-slot[data-module="btype"]');
-  await hub.locator('.hub-tab', { hasText: /^客户$/ }).click();
-  await expect(hub.locator('.customer-row').first()).toBeVisible();
+  const hub = await openCustomers(app);
   await hub.locator('.hub-add').click();
 
   const form = hub.locator('.customer-details');
@@ -210,12 +216,8 @@ test('a refused customer delete shows 删除失败 with the server text and hide
   app,
   tenant,
 }) => {
-  await signIn(app);
-  await app.locator('.menu-item', { hasText: '组织机构' }).click();
-  const hub = app.locator('.module-slot[data-module="btype"]');
-  await hub.locator('.hub-tab', { hasText: /^客户$/ }).click();
+  const hub = await openCustomers(app);
   const row = hub.locator('.customer-row').first();
-  await expect(row).toBeVisible();
   await tenant.fault({ file: 'OrganDelete.sql', kind: 'refuse', msg: '该客户已有单据' });
   await row.locator('.text-button', { hasText: '删除' }).click();
   await app.locator('.fb-modal', { hasText: '是否确认删除此客户？' }).locator('.fb-modal-confirm').click();
@@ -228,11 +230,7 @@ test('a refused customer delete shows 删除失败 with the server text and hide
 });
 
 test('a customer saved as 星光服饰 is found by its pinyin initials "xg"', async ({ app, tenant }) => {
-  await signIn(app);
-  await app.locator('.menu-item', { hasText: '组织机构' }).click();
-  const hub = app.locator('.module-slot[data-module="btype"]');
-  await hub.locator('.hub-tab', { hasText: /^客户$/ }).click();
-  await expect(hub.locator('.customer-row').first()).toBeVisible();
+  const hub = await openCustomers(app);
   await hub.locator('.hub-add').click();
   const form = hub.locator('.customer-details');
   await expect(inputOf(form, 'code')).toBeDisabled();

@@ -110,3 +110,56 @@ export async function sent(tenant: TenantServer): Promise<Sent[]> {
   }
   return out;
 }
+
+/** A text as the app quotes it into a template condition. */
+export const sqlText = (text: string) => "'" + text.replace(/'/g, "''") + "'";
+
+/** A 1×1 PNG, for picture uploads. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export interface TemplateCall {
+  path: string;
+  file: string;
+  type: string;
+  params: Record<string, unknown>;
+  page?: unknown;
+}
+
+/** The calls of one template the app has sent since the last reset, in order. */
+export async function templateCalls(tenant: TenantServer, file: string): Promise<TemplateCall[]> {
+  const out: TemplateCall[] = [];
+  for (const e of await tenant.journal()) {
+    const body = e.body as {
+      list?: { sql?: { file: string; type: string; rep_params?: Record<string, unknown>; page?: unknown } }[];
+    };
+    for (const { sql } of body?.list ?? []) {
+      // saves and code requests carry no template
+      if (sql?.file !== file) continue;
+      out.push({ path: e.path, file, type: sql.type, params: sql.rep_params ?? {}, page: sql.page });
+    }
+  }
+  return out;
+}
+
+/** The goods list of the 商品信息 hub. */
+export const goodsList = (page: Page) => page.locator('.module-slot[data-module="basic"] .goods-info');
+
+/** Signs in and opens the 商品信息 hub on its first rows. */
+export async function openGoods(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('.menu-item', { hasText: '商品信息' }).click();
+  await expect(goodsList(page).locator('.goods-row').first()).toBeVisible();
+}
+
+/** Searches the goods list and waits until the rows are in. */
+export async function searchGoods(page: Page, text: string): Promise<void> {
+  const box = page.getByPlaceholder('货品/货名/拼音搜索');
+  await box.fill(text);
+  await box.press('Enter');
+  // leaving the box searches again; let that finish before touching the rows
+  await box.blur();
+  await expect(goodsList(page).locator('.goods-loading')).toHaveCount(0);
+}

@@ -1,32 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
-import type { TenantServer } from './tenant';
+import { test, expect, openGoods, PNG, searchGoods, sqlText as q, templateCalls as sent } from './fixtures';
 
 const DB = 'KS_DEMO1';
-const q = (text: string) => "'" + text.replace(/'/g, "''") + "'";
 const COAT = 'a7c4e2b0-5d1f-4c3a-8e00-0a0000000001';
-
-// 1×1 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-interface Sent {
-  path: string;
-  file: string;
-  params: Record<string, unknown>;
-}
-
-async function sent(tenant: TenantServer, file: string): Promise<Sent[]> {
-  const out: Sent[] = [];
-  for (const e of await tenant.journal()) {
-    const body = e.body as { list?: { sql?: { file: string; rep_params?: Record<string, unknown> } }[] };
-    for (const item of body?.list ?? [])
-      if (item.sql?.file === file) out.push({ path: e.path, file, params: item.sql.rep_params ?? {} });
-  }
-  return out;
-}
 
 const hub = (page: Page) => page.locator('.module-slot[data-module="basic"]');
 const form = (page: Page) => hub(page).locator('.goods-details');
@@ -38,20 +14,6 @@ const goodsRow = (page: Page, code: string) =>
   hub(page).locator('.goods-row', {
     has: page.locator('td:nth-child(2)', { hasText: new RegExp(`^${code}$`) }),
   });
-
-async function openHub(page: Page): Promise<void> {
-  await signIn(page);
-  await page.locator('.menu-item', { hasText: '商品信息' }).click();
-  await expect(hub(page).locator('.goods-row').first()).toBeVisible();
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  const box = page.getByPlaceholder('货品/货名/拼音搜索');
-  await box.fill(text);
-  await box.press('Enter');
-  await box.blur();
-  await expect(hub(page).locator('.goods-loading')).toHaveCount(0);
-}
 
 async function pick(page: Page, select: Locator, label: string): Promise<void> {
   await select.selectOption({ label });
@@ -75,7 +37,7 @@ test('a new goods lands in both tables with its links and pictures, and 复制 m
   app,
   tenant,
 }) => {
-  await openHub(app);
+  await openGoods(app);
   await hub(app).locator('.hub-add').click();
   await idle(app);
   await fillNew(app, 'E2E001', '测试外套');
@@ -168,7 +130,7 @@ test('a new goods lands in both tables with its links and pictures, and 复制 m
   expect(first).toEqual(beforeCopy);
 
   await form(app).getByText('返回').click();
-  await search(app, 'E2E001');
+  await searchGoods(app, 'E2E001');
   await expect(goodsRow(app, 'E2E001')).toBeVisible();
   await expect(goodsRow(app, 'E2E001').locator('td[data-picture="1"] img')).toBeVisible();
   await expect(goodsRow(app, 'E2E001').locator('td[data-picture="2"] img')).toBeVisible();
@@ -179,12 +141,12 @@ test('reopening a stored goods fills every field and keeps an in-use colour lock
   app,
   tenant,
 }) => {
-  await openHub(app);
+  await openGoods(app);
   const [stored] = await tenant.sql<Record<string, string>>(
     DB,
     `select * from bas_Material where FKey = '${COAT}'`,
   );
-  await search(app, 'H24001');
+  await searchGoods(app, 'H24001');
   await goodsRow(app, 'H24001').getByText('修改').click();
   await idle(app);
   await expect(form(app).locator('.goods-title')).toHaveText('编辑货品');
@@ -232,7 +194,7 @@ test('reopening a stored goods fills every field and keeps an in-use colour lock
 });
 
 test('a code clash shows 保存失败 and changes nothing', async ({ app, tenant }) => {
-  await openHub(app);
+  await openGoods(app);
   const before = await tenant.sql(DB, 'select count(*) as n from bas_Material');
   await hub(app).locator('.hub-add').click();
   await idle(app);
@@ -276,7 +238,7 @@ test('a price that is not a number refuses the save, names the field and stores 
   app,
   tenant,
 }) => {
-  await openHub(app);
+  await openGoods(app);
   const before = await tenant.sql(DB, 'select count(*) as n from bas_Material');
   await hub(app).locator('.hub-add').click();
   await idle(app);
@@ -301,8 +263,8 @@ test('another small kind keeps an in-use size ticked, and the save keeps its lin
   app,
   tenant,
 }) => {
-  await openHub(app);
-  await search(app, 'H24001');
+  await openGoods(app);
+  await searchGoods(app, 'H24001');
   await goodsRow(app, 'H24001').getByText('修改').click();
   await idle(app);
   const locked = form(app).locator('[data-field="sizes"] .goods-tag-locked');

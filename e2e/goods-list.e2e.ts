@@ -1,59 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
-import type { TenantServer } from './tenant';
+import {
+  test,
+  expect,
+  goodsList,
+  openGoods,
+  PNG,
+  searchGoods,
+  sqlText as q,
+  templateCalls as sent,
+} from './fixtures';
 
 const DB = 'KS_DEMO1';
-const q = (text: string) => "'" + text.replace(/'/g, "''") + "'";
 const OBRIEN = { key: 'a7c4e2b0-5d1f-4c3a-8e00-0a0000000019', code: 'H24019', name: "O'Brien 格纹围巾" };
 
-// 1×1 PNG
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-interface Sent {
-  path: string;
-  file: string;
-  type: string;
-  params: Record<string, unknown>;
-  page?: unknown;
-}
-
-/** Template calls the app has sent since the last reset, in order. */
-async function sent(tenant: TenantServer, file: string): Promise<Sent[]> {
-  const out: Sent[] = [];
-  for (const e of await tenant.journal()) {
-    const body = e.body as {
-      list?: { sql: { file: string; type: string; rep_params?: Record<string, unknown>; page?: unknown } }[];
-    };
-    for (const { sql } of body?.list ?? []) {
-      if (sql.file !== file) continue;
-      out.push({ path: e.path, file, type: sql.type, params: sql.rep_params ?? {}, page: sql.page });
-    }
-  }
-  return out;
-}
-
-const goodsList = (page: Page) => page.locator('.module-slot[data-module="basic"] .goods-info');
 const rowOf = (page: Page, code: string) =>
   goodsList(page).locator('.goods-row', { has: page.locator('td:nth-child(2)', { hasText: code }) });
 const pictureCell = (row: Locator, position: 1 | 2) => row.locator(`td[data-picture="${position}"]`);
-
-async function openGoods(page: Page): Promise<void> {
-  await signIn(page);
-  await page.locator('.menu-item', { hasText: '商品信息' }).click();
-  await expect(goodsList(page).locator('.goods-row').first()).toBeVisible();
-}
-
-async function searchGoods(page: Page, text: string): Promise<void> {
-  const box = page.getByPlaceholder('货品/货名/拼音搜索');
-  await box.fill(text);
-  await box.press('Enter');
-  // leaving the box searches again; let that finish before touching the rows
-  await box.blur();
-  await expect(goodsList(page).locator('.goods-loading')).toHaveCount(0);
-}
 
 test('the goods list opens on page 0 and finds a name holding a quote', async ({ app, tenant }) => {
   await openGoods(app);

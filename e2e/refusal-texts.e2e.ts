@@ -41,6 +41,10 @@ async function table(
 }
 
 const WHOLE: Shown = { 'E01)名称(红色)重复': 'E01)名称(红色)重复', 名称重复: '名称重复', '': '' };
+/** an empty refusal text reads as a failed request */
+const WHOLE_OR_FAILED: Shown = { ...WHOLE, '': '请求失败' };
+// the goods saves' own rule: the part between the first two ")", the whole text when it has none
+const BETWEEN: Shown = { 'E01)名称(红色)重复': '名称(红色', 名称重复: '名称重复', '': '请求失败' };
 
 test('base items: a refused clash check and save show the whole text', async ({ app, tenant }) => {
   await signIn(app);
@@ -81,8 +85,7 @@ test('goods: the form, its clash check and the list delete show their texts', as
     await expect(content(app)).toHaveText('是否确认删除此货品？');
     await app.locator('.fb-modal-confirm').click();
   };
-  const emptyIsFailed = { ...WHOLE, '': '请求失败' };
-  await table(app, tenant, { file: 'MaterialDelete.sql' }, '删除失败', emptyIsFailed, del);
+  await table(app, tenant, { file: 'MaterialDelete.sql' }, '删除失败', WHOLE_OR_FAILED, del);
 
   await hub.locator('.hub-add').click();
   await expect(app.locator('.fb-loading')).toHaveCount(0);
@@ -98,16 +101,9 @@ test('goods: the form, its clash check and the list delete show their texts', as
   await form.locator('[data-field="colors"] .goods-tag').first().click();
   await form.locator('[data-field="sizes"] .goods-all input').check();
   const save = () => form.locator('[data-action="save"]').click();
-  await table(app, tenant, { file: 'MaterialSaveCheck.sql' }, '保存失败', emptyIsFailed, save);
+  await table(app, tenant, { file: 'MaterialSaveCheck.sql' }, '保存失败', WHOLE_OR_FAILED, save);
   // the save's own rule: the part between the first two ")", the whole text when it has none
-  await table(
-    app,
-    tenant,
-    { path: '/api/db_update' },
-    '保存失败',
-    { 'E01)名称(红色)重复': '名称(红色', 名称重复: '名称重复', '': '请求失败' },
-    save,
-  );
+  await table(app, tenant, { path: '/api/db_update' }, '保存失败', BETWEEN, save);
   expect(await tenant.sql('KS_DEMO1', "select FKey from bas_Material where FCode = 'REFUSE-1'")).toEqual([]);
 });
 
@@ -123,21 +119,7 @@ test('raw materials: a refused clash check shows the whole text, a refused save 
   await field('name').fill('拒绝测试布');
   await field('unit').selectOption({ index: 1 });
   const save = () => form.getByRole('button', { name: '保存', exact: true }).click();
-  await table(
-    app,
-    tenant,
-    { file: 'RawMaterialSaveCheck.sql' },
-    '保存失败',
-    { ...WHOLE, '': '请求失败' },
-    save,
-  );
-  await table(
-    app,
-    tenant,
-    { path: '/api/db_update' },
-    '保存失败',
-    { 'E01)名称(红色)重复': '名称(红色', 名称重复: '名称重复', '': '请求失败' },
-    save,
-  );
+  await table(app, tenant, { file: 'RawMaterialSaveCheck.sql' }, '保存失败', WHOLE_OR_FAILED, save);
+  await table(app, tenant, { path: '/api/db_update' }, '保存失败', BETWEEN, save);
   expect(await tenant.sql('KS_DEMO1', "select FKey from bas_Material where FCode = 'REFUSE-M'")).toEqual([]);
 });

@@ -7,40 +7,12 @@ import { usePrintStore, type SalePrintSetting } from '@/store/modules/print';
 import { useSettingStore } from '@/store/modules/setting';
 import { useUserStore } from '@/store/modules/user';
 import { fixtureBill, type FixtureLine } from '@/pages/test/printFixture';
+import { goldenPage } from '@/pages/test/printGolden';
 import { usePrintLayout, type PrintHost } from './print';
 
 const WHEN = new Date(2027, 0, 5, 9, 3, 7);
 
-const GOLDEN = [
-  '! 0 200 200 776 1',
-  'PAGE-WIDTH 464',
-  'ZPROTATE0',
-  'CENTER',
-  'SETMAG 3 3',
-  'T 8 0 0 50 发货单',
-  'LEFT',
-  'L 10 160 454 160 2',
-  'SETMAG 1 1',
-  'T 8 0 40 178 款号',
-  'T 8 0 130 178 款名',
-  'T 8 0 240 178 数量',
-  'T 8 0 320 178 单价',
-  'T 8 0 400 178 折扣',
-  'T 8 0 480 178 金额',
-  'L 10 218 454 218 2',
-  'T 8 0 40 236 A001',
-  'T 8 0 130 236 衬衫',
-  'T 8 0 240 236 3',
-  'T 8 0 320 236 100',
-  'T 8 0 400 236 1',
-  'T 8 0 480 236 300',
-  'SETMAG 1 2',
-  'L 10 316 454 316 2',
-  'T 8 0 40 376 打印时间: 2027-01-05 09:03:07',
-  'SETMAG 1 1',
-  'T 8 0 40 576 本报表来自Kestrine软件',
-  'PRINT',
-];
+const GOLDEN = goldenPage('T 8 0 40 376 打印时间: 2027-01-05 09:03:07');
 
 const ALL_KEYS = [
   'FClientName',

@@ -10,6 +10,14 @@ export interface Choice<T> {
   value: T;
 }
 
+/** A row of a setting screen that picks one of `choices` for `field`. */
+export interface ChoiceRow<F extends string> {
+  label: string;
+  field: F;
+  choices: readonly Choice<unknown>[];
+  name: string;
+}
+
 export interface PrintItem {
   label: string;
   key: string;

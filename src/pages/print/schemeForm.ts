@@ -1,19 +1,7 @@
 import { COLUMN_KEYS, type ColumnKey, type ColumnScheme } from '@/store/modules/print';
+import { SCHEME_COLUMNS } from '@/store/print/defaults';
 
 // The goods-column scheme editor's fields and the scheme it saves.
-
-export const SCHEME_COLUMNS: readonly { label: string; value: ColumnKey; width: number }[] = [
-  { label: '款号', value: 'modelCode', width: 90 },
-  { label: '款名', value: 'modelName', width: 110 },
-  { label: '颜色', value: 'color', width: 80 },
-  { label: '单位', value: 'unit', width: 80 },
-  { label: '数量', value: 'num', width: 80 },
-  { label: '原单价', value: 'originPrice', width: 110 },
-  { label: '单价', value: 'price', width: 80 },
-  { label: '折扣', value: 'discount', width: 80 },
-  { label: '金额', value: 'money', width: 80 },
-  { label: '备注', value: 'modelRemark', width: 100 },
-];
 
 export interface SchemeForm {
   name: string;

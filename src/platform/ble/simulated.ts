@@ -1,11 +1,10 @@
 import { checkCpcl, type CpclCheck } from './cpclGrammar';
+import { CentralState } from './centralState';
 import {
   BLE_ERR,
   bleError,
-  type BleAdapterState,
   type BleCentral,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
 } from './types';
 
@@ -78,23 +77,19 @@ interface SimPrinter {
   connected: boolean;
 }
 
-export class SimulatedCentral implements BleCentral {
+export class SimulatedCentral extends CentralState implements BleCentral {
   readonly faults: SimFaults = {};
   readonly writes: SimWrite[] = [];
   /** every call the app made, in order ("connect d1", "write d1 180") */
   readonly calls: string[] = [];
   discoveryDelayMs = 0;
   private printers: SimPrinter[] = [];
-  private opened = false;
-  private discovering = false;
   private found: SimPrinter[] = [];
   private writeCount = 0;
-  private readonly foundListeners = new Set<() => void>();
-  private readonly adapterListeners = new Set<(s: BleAdapterState) => void>();
-  private readonly linkListeners = new Set<(s: BleConnectionState) => void>();
   private readonly notifyListeners = new Set<(key: string, value: Uint8Array) => void>();
 
   constructor(printers: SimPrinterConfig[] = []) {
+    super();
     for (const p of printers) this.addPrinter(p);
   }
 
@@ -184,7 +179,7 @@ export class SimulatedCentral implements BleCentral {
     setTimeout(() => {
       if (!this.discovering) return;
       this.found = [...this.printers];
-      for (const l of [...this.foundListeners]) l();
+      this.emitFound();
     }, this.discoveryDelayMs);
   }
 
@@ -203,21 +198,6 @@ export class SimulatedCentral implements BleCentral {
     this.calls.push('getConnectedDevices');
     this.needOpen();
     return this.printers.filter((p) => p.connected).map((p) => this.describe(p));
-  }
-
-  onDeviceFound(listener: () => void): () => void {
-    this.foundListeners.add(listener);
-    return () => this.foundListeners.delete(listener);
-  }
-
-  onAdapterStateChange(listener: (state: BleAdapterState) => void): () => void {
-    this.adapterListeners.add(listener);
-    return () => this.adapterListeners.delete(listener);
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.linkListeners.add(listener);
-    return () => this.linkListeners.delete(listener);
   }
 
   async connect(deviceId: string, timeoutMs: number): Promise<void> {
@@ -325,10 +305,6 @@ export class SimulatedCentral implements BleCentral {
     this.emitLink({ deviceId: p.deviceId, connected: false, byApp: true });
   }
 
-  private needOpen(): void {
-    if (!this.opened) throw bleError(BLE_ERR.notInit, 'Bluetooth adapter not opened');
-  }
-
   private connected(deviceId: string): SimPrinter {
     this.needOpen();
     const p = this.printers.find((x) => x.deviceId === deviceId);
@@ -339,14 +315,5 @@ export class SimulatedCentral implements BleCentral {
 
   private describe(p: SimPrinter): BleDevice {
     return { deviceId: p.deviceId, name: p.name, RSSI: p.RSSI };
-  }
-
-  private emitAdapter(): void {
-    const state = { available: this.opened, discovering: this.discovering };
-    for (const l of [...this.adapterListeners]) l(state);
-  }
-
-  private emitLink(state: BleConnectionState): void {
-    for (const l of [...this.linkListeners]) l(state);
   }
 }

@@ -1,14 +1,13 @@
 import {
   BLE_ERR,
   bleError,
-  type BleAdapterState,
   type BleCentral,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
   type BleError,
   type BleService,
 } from './types';
+import { CentralState } from './centralState';
 
 // The central over the browser's Web Bluetooth. Discovery is the browser's device chooser: each pick joins
 // the found devices; the chosen BluetoothDevice is held for the run, so reconnecting needs no chooser.
@@ -86,18 +85,15 @@ export function fromDomError(error: unknown, fallback: number): BleError {
   }
 }
 
-export class WebBluetoothCentral implements BleCentral {
-  private opened = false;
-  private discovering = false;
+export class WebBluetoothCentral extends CentralState implements BleCentral {
   private readonly held = new Map<string, WbDevice>();
   private found: BleDevice[] = [];
   private readonly closing = new Set<string>();
   private readonly characteristics = new Map<string, WbCharacteristic>();
-  private readonly foundListeners = new Set<() => void>();
-  private readonly adapterListeners = new Set<(s: BleAdapterState) => void>();
-  private readonly linkListeners = new Set<(s: BleConnectionState) => void>();
 
-  constructor(private readonly optionalServices: () => string[]) {}
+  constructor(private readonly optionalServices: () => string[]) {
+    super();
+  }
 
   async openAdapter(): Promise<void> {
     const bt = bluetooth();
@@ -141,7 +137,7 @@ export class WebBluetoothCentral implements BleCentral {
         this.found = [...this.found.filter((d) => d.deviceId !== device.id), this.describe(device)];
         this.discovering = false;
         this.emitAdapter();
-        for (const l of [...this.foundListeners]) l();
+        this.emitFound();
       },
       (e: unknown) => {
         // a cancelled chooser is no failure
@@ -166,21 +162,6 @@ export class WebBluetoothCentral implements BleCentral {
 
   async getConnectedDevices(): Promise<BleDevice[]> {
     return [...this.held.values()].filter((d) => d.gatt?.connected).map((d) => this.describe(d));
-  }
-
-  onDeviceFound(listener: () => void): () => void {
-    this.foundListeners.add(listener);
-    return () => this.foundListeners.delete(listener);
-  }
-
-  onAdapterStateChange(listener: (state: BleAdapterState) => void): () => void {
-    this.adapterListeners.add(listener);
-    return () => this.adapterListeners.delete(listener);
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.linkListeners.add(listener);
-    return () => this.linkListeners.delete(listener);
   }
 
   async connect(deviceId: string, timeoutMs: number): Promise<void> {
@@ -301,10 +282,6 @@ export class WebBluetoothCentral implements BleCentral {
 
   openLocationSettings(): void {}
 
-  private needOpen(): void {
-    if (!this.opened) throw bleError(BLE_ERR.notInit, 'Bluetooth adapter not opened');
-  }
-
   private device(deviceId: string): WbDevice {
     const device = this.held.get(deviceId);
     if (!device) throw bleError(BLE_ERR.noDevice, 'unknown device ' + deviceId);
@@ -339,14 +316,5 @@ export class WebBluetoothCentral implements BleCentral {
 
   private describe(device: WbDevice): BleDevice {
     return { deviceId: device.id, name: device.name ?? undefined };
-  }
-
-  private emitAdapter(): void {
-    const state = { available: this.opened, discovering: this.discovering };
-    for (const l of [...this.adapterListeners]) l(state);
-  }
-
-  private emitLink(state: BleConnectionState): void {
-    for (const l of [...this.linkListeners]) l(state);
   }
 }

@@ -1,9 +1,11 @@
 import type {
+  ColumnKey,
   ColumnScheme,
   FinancePrintSetting,
   PrintKindHeader,
   PrintKindSetting,
   SalePrintSetting,
+  SchemeColumn,
 } from './types';
 
 export const PRINT_SETTING_KEY = 'printSetting';
@@ -30,18 +32,34 @@ export const printMainHeader: readonly PrintKindHeader[] = Object.freeze([
 
 export const DEFAULT_SCHEME_NAME = '默认方案';
 
+/** Every goods column a scheme may print, in their fixed order, with its caption and usual width. */
+export const SCHEME_COLUMNS: readonly SchemeColumn[] = Object.freeze([
+  { label: '款号', value: 'modelCode', width: 90 },
+  { label: '款名', value: 'modelName', width: 110 },
+  { label: '颜色', value: 'color', width: 80 },
+  { label: '单位', value: 'unit', width: 80 },
+  { label: '数量', value: 'num', width: 80 },
+  { label: '原单价', value: 'originPrice', width: 110 },
+  { label: '单价', value: 'price', width: 80 },
+  { label: '折扣', value: 'discount', width: 80 },
+  { label: '金额', value: 'money', width: 80 },
+  { label: '备注', value: 'modelRemark', width: 100 },
+]);
+
+const DEFAULT_SCHEME_KEYS: readonly ColumnKey[] = [
+  'modelCode',
+  'modelName',
+  'num',
+  'price',
+  'discount',
+  'money',
+];
+
 export function defaultScheme(): ColumnScheme {
   return {
     name: DEFAULT_SCHEME_NAME,
     fontSize: 1,
-    select: [
-      { label: '款号', value: 'modelCode', width: 90 },
-      { label: '款名', value: 'modelName', width: 110 },
-      { label: '数量', value: 'num', width: 80 },
-      { label: '单价', value: 'price', width: 80 },
-      { label: '折扣', value: 'discount', width: 80 },
-      { label: '金额', value: 'money', width: 80 },
-    ],
+    select: SCHEME_COLUMNS.filter((c) => DEFAULT_SCHEME_KEYS.includes(c.value)).map((c) => ({ ...c })),
   };
 }
 

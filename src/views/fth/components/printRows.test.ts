@@ -7,7 +7,8 @@ import {
   type QtyCell,
 } from '../1/invoice/records';
 import { readNum } from '@/utils/sql';
-import { getPrintModel, getPrintModelSize, PRINT_KEYS } from './printRows';
+import { COLUMN_KEYS } from '@/store/print/types';
+import { getPrintModel, getPrintModelSize } from './printRows';
 
 const item = (FCode: string, FName: string): ColorSizeItem => ({ FKey: 'k' + FCode + FName, FCode, FName });
 
@@ -63,7 +64,7 @@ const sumCol = (rows: (string | number)[][], at: number) => rows.reduce((t, r) =
 
 describe('getPrintModel', () => {
   it('gives one row per colour with a quantity, carrying that colour’s quantity and money', () => {
-    const rows = getPrintModel(lines(), [...PRINT_KEYS], 'all');
+    const rows = getPrintModel(lines(), [...COLUMN_KEYS], 'all');
     expect(rows).toEqual([
       ['A', '款A', '黑色', '件', 2, 100, 19.9, 8.5, 2 * 19.9, 'rA'],
       ['A', '款A', '白色', '件', 4.5, 100, 19.9, 8.5, 4.5 * 19.9, 'rA'],

@@ -1,34 +1,13 @@
 // The rows the bill print layout lays out: one per line and colour with a quantity.
 import { readNum, numText } from '@/utils/sql';
+import { COLUMN_KEYS, type ColumnKey, type SalePrintSetting } from '@/store/print/types';
 import { colourQty, isLive, type ColorSizeItem, type InvoiceLine } from '../1/invoice/records';
 
-export const PRINT_KEYS = [
-  'modelCode',
-  'modelName',
-  'color',
-  'unit',
-  'num',
-  'originPrice',
-  'price',
-  'discount',
-  'money',
-  'modelRemark',
-] as const;
-export type PrintKey = (typeof PRINT_KEYS)[number];
-
 export type PrintCell = string | number;
-export type ColorMode = 'all' | 'simple';
+export type ColorMode = SalePrintSetting['colorMode'];
 
-const LEAD_KEYS: readonly PrintKey[] = ['modelCode', 'modelName', 'color'];
-const TAIL_KEYS: readonly PrintKey[] = [
-  'unit',
-  'num',
-  'originPrice',
-  'price',
-  'discount',
-  'money',
-  'modelRemark',
-];
+const LEAD_KEYS: readonly ColumnKey[] = ['modelCode', 'modelName', 'color'];
+const TAIL_KEYS: readonly ColumnKey[] = COLUMN_KEYS.filter((k) => !LEAD_KEYS.includes(k));
 
 type PrintLine = Pick<
   InvoiceLine,
@@ -74,7 +53,7 @@ function colourRows(lines: readonly PrintLine[]): ColourRow[] {
  * One cell of a colour row. "num" and "money" are the colour's own quantity and that quantity × price,
  * so the rows of a line add up to the line and the rows of the bill to its totals.
  */
-function cell(key: PrintKey, row: ColourRow, mode: ColorMode): PrintCell {
+function cell(key: ColumnKey, row: ColourRow, mode: ColorMode): PrintCell {
   const { line } = row;
   switch (key) {
     case 'modelCode':
@@ -100,7 +79,7 @@ function cell(key: PrintKey, row: ColourRow, mode: ColorMode): PrintCell {
   }
 }
 
-const asked = (keys: readonly string[], from: readonly PrintKey[]): PrintKey[] =>
+const asked = (keys: readonly string[], from: readonly ColumnKey[]): ColumnKey[] =>
   from.filter((k) => keys.includes(k));
 
 /** Rows of cells in the fixed key order, for the keys asked for; unknown keys make no cell. */
@@ -109,7 +88,7 @@ export function getPrintModel(
   keys: readonly string[],
   mode: ColorMode,
 ): PrintCell[][] {
-  const wanted = asked(keys, PRINT_KEYS);
+  const wanted = asked(keys, COLUMN_KEYS);
   return colourRows(lines).map((row) => wanted.map((k) => cell(k, row, mode)));
 }
 
