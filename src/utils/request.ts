@@ -6,7 +6,7 @@ import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
 import { afterLastParen, wholeMsgText } from './failure';
-import { maskSecrets, maskText, maskUrl } from './mask';
+import { maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
 export const SERVER_FAULT = '服务器出现异常，请稍后重试';
@@ -59,6 +59,13 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
   }
 }
 
+/**
+ * A body or answer for the log: its masked JSON text, held in a record so that a console shows its
+ * opening and the rest on demand instead of copying a large text into every message.
+ */
+const logged = (name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined =>
+  text === undefined ? undefined : { [name]: maskText(text) };
+
 const errorText = (err: unknown): string =>
   maskText(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
 
@@ -74,19 +81,24 @@ export async function request<T = ServerReply>(
   opts: RequestOptions = {},
 ): Promise<T> {
   const head = logHead(address, body);
-  console.log('发起请求 => ' + head, maskSecrets(body));
+  // serialised once: the same text is sent and, masked, logged
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  // written once the request is on its way, before any answer can be handled, and from a short stack:
+  // an attached console copies the caller's whole stack into every message
+  queueMicrotask(() => console.log('发起请求 => ' + head, logged('body', text)));
+  const sent = sendWithTimeout(
+    {
+      url: address,
+      method,
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: text,
+    },
+    appConfig.networkTimeout,
+  );
 
   let res: HttpResponse;
   try {
-    res = await sendWithTimeout(
-      {
-        url: address,
-        method,
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      },
-      appConfig.networkTimeout,
-    );
+    res = await sent;
   } catch (err) {
     hideLoading();
     console.log('请求失败 <= ' + head, errorText(err));
@@ -98,7 +110,7 @@ export async function request<T = ServerReply>(
     throw REQUEST_FAILED;
   }
   const reply = parseRecord(res.body);
-  console.log('请求响应 <= ' + head, reply ? maskSecrets(reply) : maskText(res.body));
+  console.log('请求响应 <= ' + head, logged('answer', res.body));
 
   if (res.status === 200) {
     if (!reply) {
