@@ -273,6 +273,24 @@ describe('request logging', () => {
     expect(sent[0].url).toBe(secretAddress);
   });
 
+  it('writes the request line while the answer is still out, and before the answers of later calls', async () => {
+    setTransport({
+      send: (req) =>
+        req.url.endsWith('slow') ? new Promise(() => {}) : Promise.resolve(json(200, { __result: 0 })),
+    });
+    void request('http://host/api/slow', 'POST', { list: [] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['发起请求 => host/api/slow']);
+    void request('http://host/api/slow', 'POST', { list: [] });
+    await request('http://host/api/x', 'POST', { list: [] });
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([
+      '发起请求 => host/api/slow',
+      '发起请求 => host/api/slow',
+      '发起请求 => host/api/x',
+      '请求响应 <= host/api/x',
+    ]);
+  });
+
   it('logs the answer with the same head', async () => {
     fakeTransport(json(200, { __result: 0 }));
     await request('http://host/api/x', 'POST', { list: [] });

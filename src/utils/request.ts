@@ -66,6 +66,28 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 const logged = (name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined =>
   text === undefined ? undefined : { [name]: maskText(text) };
 
+// Request lines wait for a spare moment, off the path of the calls that are going out; an answer or a
+// failure writes every waiting line first, so a request is always logged before what came back.
+const waitingLines: Array<() => void> = [];
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+function flushRequestLines(): void {
+  clearTimeout(flushTimer);
+  flushTimer = undefined;
+  for (const write of waitingLines.splice(0)) write();
+}
+
+function logRequestLine(write: () => void): void {
+  waitingLines.push(write);
+  flushTimer ??= setTimeout(flushRequestLines, 0);
+}
+
+/** Writes an answer or failure line, after every request line still waiting. */
+function logAfterRequests(...args: unknown[]): void {
+  flushRequestLines();
+  console.log(...args);
+}
+
 const errorText = (err: unknown): string =>
   maskText(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
 
@@ -83,9 +105,9 @@ export async function request<T = ServerReply>(
   const head = logHead(address, body);
   // serialised once: the same text is sent and, masked, logged
   const text = body === undefined ? undefined : JSON.stringify(body);
-  // written once the request is on its way, before any answer can be handled, and from a short stack:
-  // an attached console copies the caller's whole stack into every message
-  queueMicrotask(() => console.log('发起请求 => ' + head, logged('body', text)));
+  // formatted and written once the request is on its way, and from a short stack: an attached console
+  // copies the caller's whole stack into every message
+  logRequestLine(() => console.log('发起请求 => ' + head, logged('body', text)));
   const sent = sendWithTimeout(
     {
       url: address,
@@ -101,7 +123,7 @@ export async function request<T = ServerReply>(
     res = await sent;
   } catch (err) {
     hideLoading();
-    console.log('请求失败 <= ' + head, errorText(err));
+    logAfterRequests('请求失败 <= ' + head, errorText(err));
     throw REQUEST_FAILED;
   }
 
@@ -110,7 +132,7 @@ export async function request<T = ServerReply>(
     throw REQUEST_FAILED;
   }
   const reply = parseRecord(res.body);
-  console.log('请求响应 <= ' + head, logged('answer', res.body));
+  logAfterRequests('请求响应 <= ' + head, logged('answer', res.body));
 
   if (res.status === 200) {
     if (!reply) {
