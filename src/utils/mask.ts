@@ -75,19 +75,18 @@ const keyAlternatives = SECRET_KEYS.map(escapeRe).join('|');
 const jsonPair = new RegExp(`("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 const queryPair = new RegExp(`([?&](?:${keyAlternatives})=)[^&#\\s"']*`, 'gi');
 
-// Any spelling of a secret name in any case (the Kelvin sign lower-cases to "k"), or a JSON escape that
-// could spell one: a text without either holds no secret and is logged as it is, without being parsed.
-const mayNameSecret = new RegExp(
-  SECRET_KEYS.map((k) => escapeRe(k).replace(/k/gi, '[k\u212A]')).join('|') + '|\\\\u',
-  'i',
-);
+// A secret name in any case (the Kelvin sign lower-cases to "k") standing as a quoted key or as a query
+// pair, or a JSON escape that could spell one: a text without any of these holds no secret and is logged
+// as it is, without being parsed.
+const anyCaseKeys = SECRET_KEYS.map((k) => escapeRe(k).replace(/k/gi, '[k\u212A]')).join('|');
+const mayHoldSecret = new RegExp(`"(?:${anyCaseKeys})"|[?&](?:${anyCaseKeys})=|\\\\u`, 'i');
 
 /**
  * A text that may hold secrets (an answer body, an error message): JSON is masked by key, anything
  * else by its JSON-like pairs and query pairs.
  */
 export function maskText(text: string): string {
-  if (!mayNameSecret.test(text)) return text;
+  if (!mayHoldSecret.test(text)) return text;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskSecrets(parsed));

@@ -66,19 +66,25 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 const logged = (name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined =>
   text === undefined ? undefined : { [name]: maskText(text) };
 
-// Request lines wait for a spare moment, off the path of the calls that are going out; an answer or a
-// failure writes every waiting line first, so a request is always logged before what came back.
-const waitingLines: Array<() => void> = [];
+// Request lines wait for a spare moment, off the path of the calls that are going out, and the lines of
+// calls sent together share one message (an attached console spends about a millisecond on each); an
+// answer or a failure writes every waiting line first, so a request is always logged before what came back.
+const waitingLines: Array<{ head: string; text: string | undefined }> = [];
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
 function flushRequestLines(): void {
   clearTimeout(flushTimer);
   flushTimer = undefined;
-  for (const write of waitingLines.splice(0)) write();
+  if (!waitingLines.length) return;
+  const args: unknown[] = [];
+  for (const { head, text } of waitingLines.splice(0)) {
+    args.push((args.length ? '\n' : '') + '发起请求 => ' + head, logged('body', text));
+  }
+  console.log(...args);
 }
 
-function logRequestLine(write: () => void): void {
-  waitingLines.push(write);
+function logRequestLine(head: string, text: string | undefined): void {
+  waitingLines.push({ head, text });
   flushTimer ??= setTimeout(flushRequestLines, 0);
 }
 
@@ -107,7 +113,7 @@ export async function request<T = ServerReply>(
   const text = body === undefined ? undefined : JSON.stringify(body);
   // formatted and written once the request is on its way, and from a short stack: an attached console
   // copies the caller's whole stack into every message
-  logRequestLine(() => console.log('发起请求 => ' + head, logged('body', text)));
+  logRequestLine(head, text);
   const sent = sendWithTimeout(
     {
       url: address,
