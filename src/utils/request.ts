@@ -60,11 +60,18 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
 }
 
 /**
- * A body or answer for the log: its masked JSON text, held in a record so that a console shows its
- * opening and the rest on demand instead of copying a large text into every message.
+ * A body or answer for the log: a record whose one field reads as the masked JSON text. The text is
+ * masked when it is first read (a console shows the field once it is opened), so a large body costs the
+ * call that sends it nothing; no one can read it unmasked.
  */
-const logged = (name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined =>
-  text === undefined ? undefined : { [name]: maskText(text) };
+function logged(name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined {
+  if (text === undefined) return undefined;
+  let masked: string | undefined;
+  return Object.defineProperty({}, name, {
+    enumerable: true,
+    get: () => (masked ??= maskText(text)),
+  });
+}
 
 // Request lines wait for a spare moment, off the path of the calls that are going out, and the lines of
 // calls sent together share one message (an attached console spends about a millisecond on each); an
