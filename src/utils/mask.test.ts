@@ -59,5 +59,7 @@ describe('maskText', () => {
     ['{"sign": 123, broken', '{"sign": "***", broken'],
     ['GET https://h/x?a=1&appkey=K&b=2 failed', 'GET https://h/x?a=1&appkey=***&b=2 failed'],
     ['nothing to hide', 'nothing to hide'],
+    ['{"\\u0073ign":"S","n":1}', '{"sign":"***","n":1}'],
+    ['{"app\u212Aey":"K"}', '{"app\u212Aey":"***"}'],
   ])('%s → %s', (text, masked) => expect(maskText(text)).toBe(masked));
 });

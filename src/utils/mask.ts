@@ -14,8 +14,12 @@ export const MASK = '***';
 // Template placeholders keep their own spelling of case, so keys are compared without it.
 const secretSet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 
+// Lower-casing keeps the length of any key that can turn into a secret one, so most keys are passed over
+// by their length alone.
+const secretLengths = new Set(SECRET_KEYS.map((k) => k.length));
+
 export function isSecretKey(key: string): boolean {
-  return secretSet.has(key.toLowerCase());
+  return secretLengths.has(key.length) && secretSet.has(key.toLowerCase());
 }
 
 function copyMasked(value: unknown, seen: WeakMap<object, unknown>): unknown {
@@ -71,11 +75,18 @@ const keyAlternatives = SECRET_KEYS.map(escapeRe).join('|');
 const jsonPair = new RegExp(`("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 const queryPair = new RegExp(`([?&](?:${keyAlternatives})=)[^&#\\s"']*`, 'gi');
 
+// A secret name in any case (the Kelvin sign lower-cases to "k") standing as a quoted key or as a query
+// pair, or a JSON escape that could spell one: a text without any of these holds no secret and is logged
+// as it is, without being parsed.
+const anyCaseKeys = SECRET_KEYS.map((k) => escapeRe(k).replace(/k/gi, '[k\u212A]')).join('|');
+const mayHoldSecret = new RegExp(`"(?:${anyCaseKeys})"|[?&](?:${anyCaseKeys})=|\\\\u`, 'i');
+
 /**
  * A text that may hold secrets (an answer body, an error message): JSON is masked by key, anything
  * else by its JSON-like pairs and query pairs.
  */
 export function maskText(text: string): string {
+  if (!mayHoldSecret.test(text)) return text;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskSecrets(parsed));

@@ -273,6 +273,27 @@ describe('request logging', () => {
     expect(sent[0].url).toBe(secretAddress);
   });
 
+  it('writes the request line while the answer is still out, and the lines of calls sent together before their answers', async () => {
+    setTransport({
+      send: (req) =>
+        req.url.endsWith('slow') ? new Promise(() => {}) : Promise.resolve(json(200, { __result: 0 })),
+    });
+    void request('http://host/api/slow', 'POST', { list: [] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['发起请求 => host/api/slow']);
+    void request('http://host/api/slow', 'POST', { list: [{ id: 'main' }] });
+    await request('http://host/api/x', 'POST', { list: [], sign: 'S3cret' });
+    expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([
+      [
+        '发起请求 => host/api/slow',
+        { body: '{"list":[{"id":"main"}]}' },
+        '\n发起请求 => host/api/x',
+        { body: '{"list":[],"sign":"***"}' },
+      ],
+      ['请求响应 <= host/api/x', { answer: '{"__result":0}' }],
+    ]);
+  });
+
   it('logs the answer with the same head', async () => {
     fakeTransport(json(200, { __result: 0 }));
     await request('http://host/api/x', 'POST', { list: [] });

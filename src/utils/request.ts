@@ -6,7 +6,7 @@ import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
 import { afterLastParen, wholeMsgText } from './failure';
-import { maskSecrets, maskText, maskUrl } from './mask';
+import { maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
 export const SERVER_FAULT = '服务器出现异常，请稍后重试';
@@ -59,6 +59,48 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
   }
 }
 
+/**
+ * A body or answer for the log: a record whose one field reads as the masked JSON text. The text is
+ * masked when it is first read (a console shows the field once it is opened), so a large body costs the
+ * call that sends it nothing; no one can read it unmasked.
+ */
+function logged(name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined {
+  if (text === undefined) return undefined;
+  let masked: string | undefined;
+  return Object.defineProperty({}, name, {
+    enumerable: true,
+    get: () => (masked ??= maskText(text)),
+  });
+}
+
+// Request lines wait for a spare moment, off the path of the calls that are going out, and the lines of
+// calls sent together share one message (an attached console spends about a millisecond on each); an
+// answer or a failure writes every waiting line first, so a request is always logged before what came back.
+const waitingLines: Array<{ head: string; text: string | undefined }> = [];
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+function flushRequestLines(): void {
+  clearTimeout(flushTimer);
+  flushTimer = undefined;
+  if (!waitingLines.length) return;
+  const args: unknown[] = [];
+  for (const { head, text } of waitingLines.splice(0)) {
+    args.push((args.length ? '\n' : '') + '发起请求 => ' + head, logged('body', text));
+  }
+  console.log(...args);
+}
+
+function logRequestLine(head: string, text: string | undefined): void {
+  waitingLines.push({ head, text });
+  flushTimer ??= setTimeout(flushRequestLines, 0);
+}
+
+/** Writes an answer or failure line, after every request line still waiting. */
+function logAfterRequests(...args: unknown[]): void {
+  flushRequestLines();
+  console.log(...args);
+}
+
 const errorText = (err: unknown): string =>
   maskText(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
 
@@ -74,22 +116,27 @@ export async function request<T = ServerReply>(
   opts: RequestOptions = {},
 ): Promise<T> {
   const head = logHead(address, body);
-  console.log('发起请求 => ' + head, maskSecrets(body));
+  // serialised once: the same text is sent and, masked, logged
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  // formatted and written once the request is on its way, and from a short stack: an attached console
+  // copies the caller's whole stack into every message
+  logRequestLine(head, text);
+  const sent = sendWithTimeout(
+    {
+      url: address,
+      method,
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: text,
+    },
+    appConfig.networkTimeout,
+  );
 
   let res: HttpResponse;
   try {
-    res = await sendWithTimeout(
-      {
-        url: address,
-        method,
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      },
-      appConfig.networkTimeout,
-    );
+    res = await sent;
   } catch (err) {
     hideLoading();
-    console.log('请求失败 <= ' + head, errorText(err));
+    logAfterRequests('请求失败 <= ' + head, errorText(err));
     throw REQUEST_FAILED;
   }
 
@@ -98,7 +145,7 @@ export async function request<T = ServerReply>(
     throw REQUEST_FAILED;
   }
   const reply = parseRecord(res.body);
-  console.log('请求响应 <= ' + head, reply ? maskSecrets(reply) : maskText(res.body));
+  logAfterRequests('请求响应 <= ' + head, logged('answer', res.body));
 
   if (res.status === 200) {
     if (!reply) {

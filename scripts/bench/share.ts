@@ -1,0 +1,155 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the test build's page hooks are untyped */
+// From a share choice to the device call, against the share request's own round trip sent with plain fetch
+// from the same page (4× CPU slow-down, median of 5 each). Runs on the test build, whose share test page
+// shares a seeded bill.
+import { chromium, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { TenantServer } from '../../e2e/tenant.ts';
+import config from '../../playwright.config.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const BOUND = 1.5;
+const BILL = 'c2d8f6a0-3b7e-4f19-9a00-0d0000000002';
+
+if (!existsSync('dist-e2e/index.html')) {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(1);
+}
+
+/** Signs the store in to the second account set and opens the share test page with a recording share sheet. */
+async function prepare(page: Page): Promise<void> {
+  await page.evaluate(async (bill) => {
+    const app = (window as never as { __app: Record<string, any> }).__app;
+    const inst = await (await fetch('installation.json')).json();
+    const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        AInstanceName: 'TQ_7K_IPHONE',
+        ATerminalNum: inst.terminalNum,
+        AOrganKey: inst.organKey,
+        ATerminalType: '4',
+        ActiveMode: '0',
+      }),
+    }).then((r) => r.json());
+    app.stores.server.InitServerInfo(dir.data[1]);
+    app.stores.setting.SetSettingInfo(['shareMode', 'link']);
+    app.stores.setting.SetSettingInfo(['shareItems', ['link']]);
+    const w = window as never as { __chosenAt: number; __sharedAt: number };
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async () => {
+        w.__sharedAt = performance.now();
+      },
+    });
+    document.addEventListener(
+      'click',
+      (e) => {
+        if ((e.target as Element).closest?.('.fb-action-item')) w.__chosenAt = performance.now();
+      },
+      true,
+    );
+    app.reLaunch({ url: `/pages/test/share?key=${bill}&kind=1003&customer=A` });
+  }, BILL);
+  await page.waitForSelector('.share-probe-editor');
+}
+
+/** One share from the editor's sheet: ms from the tap on the choice to the device call. */
+async function appShare(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as never as { __sharedAt: number };
+    w.__sharedAt = 0;
+  });
+  await page.click('.share-probe-editor');
+  await page.click('.fb-action-item');
+  await page.waitForFunction(() => (window as never as { __sharedAt: number }).__sharedAt > 0);
+  return page.evaluate(() => {
+    const w = window as never as { __chosenAt: number; __sharedAt: number };
+    return w.__sharedAt - w.__chosenAt;
+  });
+}
+
+/** The same signed share request with plain fetch: its round trip in ms. */
+function floorShare(page: Page): Promise<number> {
+  return page.evaluate(async (bill) => {
+    const app = (window as never as { __app: Record<string, any> }).__app;
+    const inst = await (await fetch('installation.json')).json();
+    const config = app.stores.server.config;
+    const start = performance.now();
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const key = await crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode(inst.shareAppKey),
+      { name: 'HMAC', hash: 'SHA-1' },
+      false,
+      ['sign'],
+    );
+    const mac = new Uint8Array(
+      await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(inst.shareAppId + timestamp)),
+    );
+    const sign = btoa(String.fromCharCode(...mac));
+    const address = `${inst.shareBase}/update?appid=${inst.shareAppId}&appkey=${inst.shareAppKey}&timestamp=${timestamp}&sign=${sign}`;
+    const answer = await fetch(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({
+        main: String(config.FSaleDBName),
+        moduleindex: app.stores.server.moduleIndexList[2],
+        formkey: bill,
+        filetype: '0',
+        ip: String(config.FVeldarIp),
+        port: config.FSharePort,
+      }),
+    }).then((r) => r.json());
+    if (answer.code !== 0) throw new Error('share refused: ' + JSON.stringify(answer));
+    return performance.now() - start;
+  }, BILL);
+}
+
+const server = await TenantServer.start('dist-e2e');
+const browser = await chromium.launch({
+  executablePath: config.use?.launchOptions?.executablePath,
+  args: config.use?.launchOptions?.args,
+});
+const app: number[] = [];
+const floor: number[] = [];
+try {
+  await server.reset();
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  // tsx names the functions handed to the page with a helper that only exists here
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(server.url + '/');
+  await page.waitForFunction(() => Boolean((window as never as { __app: unknown }).__app));
+  await prepare(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // one of each first, so neither side pays for the first connection or compilation
+  await appShare(page);
+  await floorShare(page);
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await appShare(page));
+    floor.push(await floorShare(page));
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await server.stop();
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ratio = median(app) / median(floor);
+const ms = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
+console.log(
+  `share choice → device call (4× CPU slow-down, median of ${RUNS}): ${median(app).toFixed(1)} ms  [${ms(app)}]`,
+);
+console.log(`share request round trip with plain fetch: ${median(floor).toFixed(1)} ms  [${ms(floor)}]`);
+console.log(`ratio ${ratio.toFixed(2)} (bound ${BOUND})`);
+if (ratio > BOUND) {
+  console.log('over bound');
+  process.exitCode = 1;
+}
