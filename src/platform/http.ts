@@ -21,6 +21,9 @@ export interface Transport {
 
 export const fetchTransport: Transport = {
   async send(req) {
+    // fetched from a fresh microtask: an attached inspector records the caller's whole stack with
+    // every request, and the callers of a bill load sit deep inside a screen update
+    await null;
     const bodyless = req.method.toUpperCase() === 'GET' || req.method.toUpperCase() === 'HEAD';
     const res = await fetch(req.url, {
       method: req.method,
