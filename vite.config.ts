@@ -44,9 +44,15 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         // the framework apart from the app's own start code: both are preloaded by the page and
-        // compiled side by side
+        // compiled side by side; the small start modules the screens share ride with the framework
+        // rather than each costing the first screen a file of its own
         codeSplitting: {
-          groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ }],
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](@vue|vue|pinia)[\\/]|src[\\/](platform[\\/](feedback|navigator)|store[\\/]modules[\\/]server|config[\\/]app|utils[\\/]mask)\.ts$/,
+            },
+          ],
         },
       },
     },
