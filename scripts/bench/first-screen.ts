@@ -97,6 +97,9 @@ function gzipBytes(dir: string, files: string[]): { js: number; css: number } {
     const body = readFileSync(join(dir, new URL(address).pathname));
     bytes[address.endsWith('.css') ? 'css' : 'js'] += gzipSync(body).length;
   }
+  // style sheets the page carries inline count as CSS loaded before ready
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  for (const m of page.matchAll(/<style>([\s\S]*?)<\/style>/g)) bytes.css += gzipSync(m[1]).length;
   return bytes;
 }
 
