@@ -24,10 +24,33 @@ function compileStartCodeEarly(): Plugin {
   };
 }
 
+/** The start style sheet goes into the page itself: the first screen does not wait on a request for it. */
+function inlineStartStyles(): Plugin {
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      // after the build has put its tags into the page
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            return `<style>${String(asset.source).replace(/<\//g, '<\\/')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // The e2e build carries test hooks and test-only routes; the normal build never does.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), compileStartCodeEarly()],
+  plugins: [vue(), compileStartCodeEarly(), inlineStartStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -44,9 +67,15 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         // the framework apart from the app's own start code: both are preloaded by the page and
-        // compiled side by side
+        // compiled side by side; the small start modules the screens share ride with the framework
+        // rather than each costing the first screen a file of its own
         codeSplitting: {
-          groups: [{ name: 'framework', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ }],
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](@vue|vue|pinia)[\\/]|src[\\/](platform[\\/](feedback|navigator)|store[\\/]modules[\\/]server|config[\\/]app|utils[\\/]mask)\.ts$/,
+            },
+          ],
         },
       },
     },

@@ -71,6 +71,8 @@ export async function signIn(
     app.stores.setting.SetSettingInfo(['keyboard', 'system']);
     app.reLaunch({ url: '/pages/login/login' });
   });
+  // a tap while the account list is still coming is ignored by the screen
+  await expect(page.locator('.login-row-account')).toHaveAttribute('aria-busy', 'false');
   await page.locator('.login-row-account').tap();
   await page.locator('.van-picker-column__item', { hasText: new RegExp(`^${account}$`) }).click();
   await page.locator('.van-picker__confirm').click();

@@ -6,7 +6,8 @@ import LoginPage from './pages/login/login.vue';
 export const routes: RouteRecord[] = [
   {
     path: 'pages/login/login',
-    component: async () => LoginPage,
+    // handed over as it is, so the page host draws it at once
+    component: Object.assign(async () => LoginPage, { loaded: LoginPage }),
     titleBar: 'none',
     title: '',
   },

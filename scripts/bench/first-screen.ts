@@ -1,9 +1,9 @@
 // The first screen against its floor: the built app's sign-in screen and a blank Vue + Pinia page (built
 // with the same Vite) are loaded in turn from the local tenant server in headless Chromium at 1280×800
 // under a 4× CPU slow-down, each in a fresh browser context, then once more with the context's cache
-// filled. Prints the medians, the ratio (median of the paired loads, and of the medians) and the gzip
-// JS + CSS bytes loaded before the field was ready; exits non-zero when the paired ratio is over 1.5, the
-// bytes over 150 KB, or a warm start is not faster.
+// filled. Prints the medians, their ratio (and, as information, the median of the paired loads) and the
+// gzip JS + CSS bytes loaded before the field was ready; exits non-zero when the ratio of the medians is
+// over 1.5, the bytes over 150 KB, or a warm start is not faster.
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,7 +12,9 @@ import { gzipSync } from 'node:zlib';
 import config from '../../playwright.config.ts';
 import { startServer, type BenchServer } from './_server.ts';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 11));
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 15));
+// unmeasured loads of each side first, so that neither pays for the server's or the browser's warm-up
+const WARM_UP = 2;
 const MAX_RATIO = 1.5;
 const BUDGET = 150 * 1024;
 const APP_DIR = 'dist';
@@ -82,6 +84,9 @@ async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: 
     const warm = await once();
     return { cold, warm };
   } finally {
+    // leave no garbage of this load for the next one to pay for
+    await page.goto('about:blank').catch(() => undefined);
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     await context.close();
   }
 }
@@ -92,6 +97,9 @@ function gzipBytes(dir: string, files: string[]): { js: number; css: number } {
     const body = readFileSync(join(dir, new URL(address).pathname));
     bytes[address.endsWith('.css') ? 'css' : 'js'] += gzipSync(body).length;
   }
+  // style sheets the page carries inline count as CSS loaded before ready
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  for (const m of page.matchAll(/<style>([\s\S]*?)<\/style>/g)) bytes.css += gzipSync(m[1]).length;
   return bytes;
 }
 
@@ -115,17 +123,26 @@ try {
   servers.push(appServer);
   const blankServer = await startServer(BLANK_DIR);
   servers.push(blankServer);
-  // one load of each first, unmeasured, so that neither side pays for the server's own warm-up
-  await load(browser, appServer.url + '/');
-  await load(browser, blankServer.url + '/');
+  for (let i = 0; i < WARM_UP; i++) {
+    await load(browser, appServer.url + '/');
+    await load(browser, blankServer.url + '/');
+  }
   for (let run = 0; run < RUNS; run++) {
-    const b = await load(browser, blankServer.url + '/');
-    blank.cold.push(b.cold.ms);
-    blank.warm.push(b.warm.ms);
-    const a = await load(browser, appServer.url + '/');
-    app.cold.push(a.cold.ms);
-    app.warm.push(a.warm.ms);
-    app.files = a.cold.files;
+    // the order flips every pair (blank, app, app, blank, ...) so that a drift of the machine's load
+    // weighs on both sides alike
+    const order = run % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+    for (const side of order) {
+      if (side === 'blank') {
+        const b = await load(browser, blankServer.url + '/');
+        blank.cold.push(b.cold.ms);
+        blank.warm.push(b.warm.ms);
+      } else {
+        const a = await load(browser, appServer.url + '/');
+        app.cold.push(a.cold.ms);
+        app.warm.push(a.warm.ms);
+        app.files = a.cold.files;
+      }
+    }
   }
 } finally {
   await browser.close();
@@ -134,10 +151,11 @@ try {
 
 const appMs = median(app.cold);
 const blankMs = median(blank.cold);
-// each app load against the blank load just before it, which ran under the same machine load: the
-// median of these pairs is what the bound is held to, as it does not drift with other work on the host
+// the bound is held to the ratio of the medians; each app load against the blank load beside it (run
+// under the same machine load) is printed as information
+const ratio = appMs / blankMs;
 const pairs = app.cold.map((ms, i) => ms / blank.cold[i]);
-const ratio = median(pairs.map((r) => Math.round(r * 1000))) / 1000;
+const paired = median(pairs.map((r) => Math.round(r * 1000))) / 1000;
 const warmMs = median(app.warm);
 const bytes = gzipBytes(APP_DIR, app.files);
 const total = bytes.js + bytes.css;
@@ -146,7 +164,7 @@ console.log(`4× CPU slow-down, 1280×800, ${RUNS} alternating runs each, fresh 
 console.log(`blank Vue + Pinia page ready: ${blankMs} ms  [${blank.cold.join(', ')}]`);
 console.log(`sign-in ready to type:        ${appMs} ms  [${app.cold.join(', ')}]`);
 console.log(
-  `ratio: ${ratio.toFixed(2)} (median of the ${RUNS} pairs, bound ${MAX_RATIO}); of the medians: ${(appMs / blankMs).toFixed(2)}`,
+  `ratio of the medians: ${ratio.toFixed(2)} (bound ${MAX_RATIO}); median of the ${RUNS} paired ratios: ${paired.toFixed(2)}`,
 );
 console.log(
   `warm start (cache filled):    ${warmMs} ms  [${app.warm.join(', ')}]; blank ${median(blank.warm)} ms`,
