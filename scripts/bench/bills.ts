@@ -3,205 +3,13 @@
 // full matrices. Prints the medians of 5 and their ratios to the floors. BENCH_DIAG=1 prints, per opening,
 // when the first request left, when the last answer came and when the bill was shown; BENCH_LOGTIME=1 adds
 // the time the page spent in console.log.
-import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { TenantServer } from '../../e2e/tenant.ts';
-import config from '../../playwright.config.ts';
+import type { Page } from '@playwright/test';
+import { RUNS, openByFetch, report, signIn, startBench, storeBill, type AppWindow } from './_bill.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const LINES = 30;
-const BOUND = 1.5;
 
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
-
-/** What the e2e build's handle offers, as far as this script uses it. */
-interface AppWindow {
-  __app: {
-    $db: { up: (body: unknown) => Promise<{ __result?: unknown }> };
-    redirectTo: (opts: { url: string }) => void;
-    stores: {
-      server: {
-        baseUrl: string;
-        apiCode: string;
-        dbName: string;
-        InitServerInfo: (record: unknown) => void;
-        SetServerInfo: (entry: [string, string]) => void;
-      };
-      user: { SetUserInfo: (entry: [string, string]) => void };
-    };
-  };
-}
 type Change = { __updateTable?: string; list: Array<Record<string, unknown>> };
 type SaveBody = { list: Change[] };
-
-/** Signs the store in to the first account set as admin, without the sign-in screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const app = (window as never as AppWindow).__app;
-    const inst = await (await fetch('installation.json')).json();
-    const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        AInstanceName: 'TQ_7K_IPHONE',
-        ATerminalNum: inst.terminalNum,
-        AOrganKey: inst.organKey,
-        ATerminalType: '4',
-        ActiveMode: '0',
-      }),
-    }).then((r) => r.json());
-    const record = dir.data[0];
-    const server = app.stores.server;
-    server.InitServerInfo(record);
-    if (record.FAuthenTication) {
-      const shake = await fetch(server.baseUrl + '/api/qsvAuthentication/shake', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ authentication: record.FAuthenTication }),
-      }).then((r) => r.json());
-      server.SetServerInfo(['apiCode', shake.apicode]);
-    }
-    server.SetServerInfo(['debugMode', '0']);
-    app.stores.user.SetUserInfo(['key', '7d3f2a10-6c1e-4b8a-9f00-000000000001']);
-    app.stores.user.SetUserInfo(['name', '管理员']);
-  });
-}
-
-/** Stores the goods and the bill through the data API; answers the bill key. */
-function storeBill(page: Page): Promise<string> {
-  return page.evaluate(async (lines) => {
-    const { $db } = (window as never as AppWindow).__app;
-    const P = 'a7c4e2b0-5d1f-4c3a-8e00-';
-    const id = () => crypto.randomUUID();
-    const nv = (newValue: unknown) => ({ newValue });
-    const t = (name: string, list: unknown[], key = 'FKey') => ({
-      __updateTable: name,
-      __keyFields: key,
-      __fieldINfo: {},
-      list,
-    });
-    const sizes = [11, 12, 13, 14, 15, 16].map((n) => P + '10' + String(n).padStart(10, '0'));
-    const extra = [id(), id()];
-    sizes.push(...extra);
-    const colours = [1, 2, 3, 4, 5, 6].map((n) => P + '10' + String(n).padStart(10, '0'));
-    const goods = id();
-    const bill = id();
-    const link = (item: string, kind: string) => ({
-      __type: 'insert',
-      FKey: nv(id()),
-      FMasterKey: nv(goods),
-      FItemKey: nv(item),
-      FKind: nv(kind),
-    });
-    const kh = [];
-    const cells = [];
-    const second = [];
-    let total = 0;
-    for (let l = 0; l < lines; l++) {
-      const line = id();
-      let sum = 0;
-      for (const size of sizes)
-        for (const colour of colours) {
-          const q = 1 + ((l + sum) % 3);
-          sum += q;
-          const cell = {
-            FFormKey: nv(bill),
-            FMaterialKey: nv(goods),
-            FMasterKey: nv(line),
-            FColorKey: nv(colour),
-            FSizeKey: nv(size),
-            FNum: nv(q),
-          };
-          cells.push({
-            __type: 'insert',
-            FKey: nv(id()),
-            ...cell,
-            FPrice: nv(10),
-            FOriginalPrice: nv(10),
-            FDiscount: nv(10),
-            FMoney: nv(sum * 10),
-            FOrgan1Key: nv(P + '130000000002'),
-          });
-          second.push({ __type: 'insert', FKey: nv(id()), ...cell });
-        }
-      total += sum;
-      kh.push({
-        __type: 'insert',
-        FKey: nv(line),
-        FFormKey: nv(bill),
-        FMaterialKey: nv(goods),
-        FNum: nv(sum),
-        FPrice: nv(10),
-        FOriginalPrice: nv(10),
-        FDiscount: nv(10),
-        FMoney: nv(sum * 10),
-      });
-    }
-    const reply = await $db.up({
-      response: 'json',
-      list: [
-        t(
-          'bas_Items',
-          extra.map((k, i) => ({
-            __type: 'insert',
-            FKey: nv(k),
-            FCode: nv(String(180 + i * 5)),
-            FName: nv('B' + i),
-            FKind: nv(50),
-          })),
-        ),
-        t('bas_Material', [
-          {
-            __type: 'insert',
-            FKey: nv(goods),
-            FCode: nv('BENCH01'),
-            FName: nv('压测货品'),
-            FKind: nv('101'),
-            FUnit: nv('件'),
-          },
-        ]),
-        t('Bas_RList', [...colours.map((c) => link(c, '102')), ...sizes.map((s) => link(s, '103'))]),
-        t(
-          'sto_Stock',
-          [
-            {
-              __type: 'insert',
-              FFormKey: nv(bill),
-              FCode: nv('FH-BENCH'),
-              FKind: nv('1003'),
-              FOrganKey: nv(P + '0b0000000001'),
-              FOrgan2Key: nv(P + '0b0000000001'),
-              FOrgan1Key: nv(P + '130000000002'),
-              FTotalNum: nv(total),
-              FTotalMoney: nv(total * 10),
-              FFormDate: nv('2026-12-31 10:00:00'),
-            },
-          ],
-          'FFormKey',
-        ),
-        t('com_BillInfo', [{ __type: 'insert', FKey: nv(id()), FFormKey: nv(bill), FApproveState: nv('0') }]),
-        t('sto_StockList_KH', kh),
-        t('sto_StockList', cells),
-        t('com_SMInputList', second),
-        t('com_SettleList', [
-          {
-            __type: 'insert',
-            FKey: nv(id()),
-            FMasterKey: nv(bill),
-            FOrganKey: nv(P + '1d0000000002'),
-            FMoney: nv(100),
-          },
-        ]),
-      ],
-    });
-    if (reply.__result !== 0) throw new Error('bench bill not stored: ' + JSON.stringify(reply));
-    return bill;
-  }, LINES);
-}
 
 /** Opens the bill on the test page; ms until every line is shown and the mask is down. */
 function openOnPage(page: Page, key: string, loads: number): Promise<number> {
@@ -241,59 +49,6 @@ function openOnPage(page: Page, key: string, loads: number): Promise<number> {
     },
     { key, lines: LINES, loads },
   );
-}
-
-/** The load's requests by plain fetch, in the same order and with the same parallelism. */
-function openByFetch(page: Page, key: string): Promise<number> {
-  return page.evaluate(async (key) => {
-    const server = (window as never as AppWindow).__app.stores.server;
-    const q = (t: string) => "'" + t.replace(/'/g, "''") + "'";
-    const call = (op: string, file: string, type: string, rep_params: Record<string, unknown>, extra = {}) =>
-      fetch(server.baseUrl + '/api/db_' + op + (server.apiCode ? '?apicode=' + server.apiCode : ''), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json;charset=utf-8' },
-        body: JSON.stringify({
-          response: 'json',
-          list: [{ id: 'main', sql: { file, type, ...extra, rep_params } }],
-          datasource: server.dbName,
-        }),
-      }).then((r) => r.json());
-    const B = 'IPHONE_Bill';
-    const t0 = performance.now();
-    const settle = call('query', 'Customer_AccountEdit.sql', B, { $rep_key$: q(key) });
-    const main = call('query', 'CustomerSale_MainEdit.sql', B, { $rep_key$: q(key) });
-    const statement = call(
-      'exec',
-      'UpdateSzieColorSaleBillMasterKey.sql',
-      'IPAD_COMM',
-      { $rep_key$: q(key) },
-      { action_type: 'exec' },
-    );
-    const lines = (async () => {
-      await call('query', 'CheckTableFieldState.sql', B, { $rep_Type$: 2, $rep_key$: q(key) });
-      const rows = (
-        await call('query', 'CustomerSale_KhListEdit.sql', B, { $rep_key$: q(key), $rep_kind$: '1003' })
-      ).main.rows;
-      await Promise.all(
-        rows.map(async (row: Record<string, string>) => {
-          await call(
-            'query',
-            'Material2.sql',
-            'IPHONE_Comm',
-            { $rep_condi$: 'and 1=1 and FKey = ' + q(row.FMaterialKey), $rep_orderby$: 'FCode DESC' },
-            { page: { type: 1, index: 0, size: 10 } },
-          );
-          const p = { $rep_kind$: '1003', $rep_key$: q(key), $rep_MasterKey$: q(row.FKey) };
-          await Promise.all([
-            call('query', 'CustomerSale_DetailEdit.sql', B, p),
-            call('query', 'Customer_SmDetailEdit.sql', B, p),
-          ]);
-        }),
-      );
-    })();
-    await Promise.all([settle, main, statement, lines]);
-    return performance.now() - t0;
-  }, key);
 }
 
 /** Edits one cell of the open bill and saves; ms from the tap on "保存" to "保存成功". */
@@ -342,32 +97,16 @@ function saveByFetch(page: Page, body: SaveBody): Promise<number> {
   }, body);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => x.toFixed(0) + ' ms';
-
-const server = await TenantServer.start('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: config.use?.launchOptions?.executablePath,
-  args: config.use?.launchOptions?.args,
-});
+const { server, context, page, close } = await startBench();
 let over = false;
 try {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForFunction(() => Boolean((window as never as AppWindow).__app));
-  // tsx names the functions it compiles; the page scripts below need its helper
-  await page.evaluate('window.__name = (f) => f');
   if (process.env.BENCH_LOGTIME)
     await page.evaluate(
       'const o = console.log; window.__logms = 0; console.log = (...a) => { const t = performance.now(); o(...a); window.__logms += performance.now() - t; }',
     );
   if (process.env.BENCH_DIAG) page.on('console', (m) => m.type() === 'info' && console.log('  ' + m.text()));
   await signIn(page);
-  const key = await storeBill(page);
+  const key = await storeBill(page, LINES);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -385,19 +124,11 @@ try {
   for (let run = 0; run < RUNS; run++) saveFloor.push(await saveByFetch(page, lastSave));
   await context.close();
 
-  const report = (what: string, app: number[], floor: number[]) => {
-    const ratio = median(app) / median(floor);
-    console.log(
-      `${what}: ${ms(median(app))} vs floor ${ms(median(floor))} = ${ratio.toFixed(2)}× (bound ${BOUND}×)  [${app.map(ms).join(', ')}] / [${floor.map(ms).join(', ')}]`,
-    );
-    if (ratio > BOUND) over = true;
-  };
   console.log(`bill of ${LINES} lines × 48 cells, 4× CPU slow-down, median of ${RUNS}`);
-  report('open, every line shown, mask down', open, openFloor);
-  report('save after one changed cell, up to 保存成功', save, saveFloor);
+  over = report('open, every line shown, mask down', open, openFloor) || over;
+  over = report('save after one changed cell, up to 保存成功', save, saveFloor) || over;
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }
 if (over) {
   console.log('over bound');
