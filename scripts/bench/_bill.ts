@@ -3,6 +3,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
 import config from '../../playwright.config.ts';
 
@@ -35,32 +36,10 @@ export interface AppWindow {
 
 /** Signs the store in to the first account set as admin, without the sign-in screen. */
 export async function signIn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await useAccountSet(page, 0);
+  await page.evaluate(() => {
     const app = (window as never as AppWindow).__app;
-    const inst = await (await fetch('installation.json')).json();
-    const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        AInstanceName: 'TQ_7K_IPHONE',
-        ATerminalNum: inst.terminalNum,
-        AOrganKey: inst.organKey,
-        ATerminalType: '4',
-        ActiveMode: '0',
-      }),
-    }).then((r) => r.json());
-    const record = dir.data[0];
-    const server = app.stores.server;
-    server.InitServerInfo(record);
-    if (record.FAuthenTication) {
-      const shake = await fetch(server.baseUrl + '/api/qsvAuthentication/shake', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ authentication: record.FAuthenTication }),
-      }).then((r) => r.json());
-      server.SetServerInfo(['apiCode', shake.apicode]);
-    }
-    server.SetServerInfo(['debugMode', '0']);
+    app.stores.server.SetServerInfo(['debugMode', '0']);
     app.stores.user.SetUserInfo(['key', '7d3f2a10-6c1e-4b8a-9f00-000000000001']);
     app.stores.user.SetUserInfo(['name', '管理员']);
   });

@@ -4,6 +4,7 @@
 // "确定" until the line's quantity, the grid's totals and the bill totals show it; against one frame.
 import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
 import config from '../../playwright.config.ts';
 
@@ -31,36 +32,6 @@ const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { encoding: '
 if (built.status !== 0) {
   console.log(built.stdout, built.stderr);
   process.exit(1);
-}
-
-/** Signs the store in to the first account set, as the sign-in screen leaves it. */
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const app = (window as never as { __app: BenchApp }).__app;
-    const inst = await (await fetch('installation.json')).json();
-    const dir = await fetch(inst.directoryBase + '/GetOrganAccInfo', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        AInstanceName: 'TQ_7K_IPHONE',
-        ATerminalNum: inst.terminalNum,
-        AOrganKey: inst.organKey,
-        ATerminalType: '4',
-        ActiveMode: '0',
-      }),
-    }).then((r) => r.json());
-    const record = dir.data[0];
-    const server = app.stores.server;
-    server.InitServerInfo(record);
-    if (record.FAuthenTication) {
-      const shake = await fetch(server.baseUrl + '/api/qsvAuthentication/shake', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ authentication: record.FAuthenTication }),
-      }).then((r) => r.json());
-      server.SetServerInfo(['apiCode', shake.apicode]);
-    }
-  });
 }
 
 /** Stores, through the data API, two more sizes and a goods with all 6 colours and 8 sizes. */
@@ -237,7 +208,7 @@ try {
     const page = await context.newPage();
     await page.goto(server.url + '/');
     await page.waitForFunction(() => Boolean((window as never as { __app?: unknown }).__app));
-    await signIn(page);
+    await useAccountSet(page, 0);
     if (run === 0) {
       await storeGoods(page);
       const stored = await server.sql(DB, 'select count(*) as n from Bas_RList where FMasterKey = ?', [
