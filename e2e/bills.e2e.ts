@@ -17,7 +17,14 @@ const modal = (page: Page) => page.locator('.fb-modal-content');
 const toast = (page: Page) => page.locator('.fb-toast');
 const line = (page: Page, i: number) => bill(page).locator('table.line').nth(i);
 const cell = (page: Page, i: number, s: number, c: number) =>
-  line(page, i).locator(`input.cell[data-s="${s}"][data-c="${c}"]`);
+  line(page, i).locator('tr.size-row').nth(s).locator('.cell').nth(c);
+/** What a quantity cell shows, drawn as text or as an input. */
+const expectCell = (page: Page, i: number, s: number, c: number, shown: string) =>
+  expect
+    .poll(() =>
+      cell(page, i, s, c).evaluate((e) => (e instanceof HTMLInputElement ? e.value : e.textContent)),
+    )
+    .toBe(shown);
 
 async function openBill(page: Page, query: string): Promise<void> {
   await page.evaluate(
@@ -268,12 +275,12 @@ test('the example bill is stored row by row, reopens as it was, and an edit is s
   ]);
   await expect(line(app, 0).locator('.size-name')).toHaveText(['155', '160', '165', '170']);
   await expect(line(app, 0).locator('.colour-name')).toHaveText(['黑色', '红色', '卡其']);
-  await expect(cell(app, 0, 0, 0)).toHaveValue('2');
-  await expect(cell(app, 0, 1, 1)).toHaveValue('3');
-  await expect(cell(app, 0, 2, 2)).toHaveValue('-1');
-  await expect(cell(app, 0, 3, 0)).toHaveValue('1');
-  await expect(cell(app, 0, 0, 1)).toHaveValue('');
-  await expect(cell(app, 1, 0, 0)).toHaveValue('3');
+  await expectCell(app, 0, 0, 0, '2');
+  await expectCell(app, 0, 1, 1, '3');
+  await expectCell(app, 0, 2, 2, '-1');
+  await expectCell(app, 0, 3, 0, '1');
+  await expectCell(app, 0, 0, 1, '');
+  await expectCell(app, 1, 0, 0, '3');
   await expect(bill(app).locator('.t-num')).toHaveText('8');
   await expect(bill(app).locator('.t-money')).toHaveText('497.2');
   await expect(bill(app).locator('.p-money')).toHaveValue('12.5');
@@ -314,8 +321,8 @@ test('the example bill is stored row by row, reopens as it was, and an edit is s
 
   await openStored(app, key);
   await expect(bill(app).locator('table.line')).toHaveCount(1);
-  await expect(cell(app, 0, 0, 0)).toHaveValue('');
-  await expect(cell(app, 0, 0, 1)).toHaveValue('4');
+  await expectCell(app, 0, 0, 0, '');
+  await expectCell(app, 0, 0, 1, '4');
   await expect(bill(app).locator('.t-num')).toHaveText('7');
   await expect(bill(app).locator('tr.pay')).toHaveCount(0);
 });
@@ -342,7 +349,7 @@ test('a save whose answer is lost: a new bill is found stored once, a stored bil
   await app.locator('.fb-modal-confirm').click();
   await expect(bill(app)).toHaveAttribute('data-loads', '2');
   await expect(bill(app)).toHaveAttribute('data-edit-type', 'save');
-  await expect(cell(app, 0, 1, 1)).toHaveValue('2');
+  await expectCell(app, 0, 1, 1, '2');
   await bill(app).locator('.b-edit').click();
   await save(app);
   const cells = await tenant.sql(DB, 'select FNum from sto_StockList where FFormKey = ? order by rowid', [

@@ -56,7 +56,8 @@ function saveOnPage(page: Page, value: string): Promise<number> {
   return page.evaluate(async (value) => {
     const q = <T extends Element>(s: string) => document.querySelector<T>(s)!;
     q<HTMLButtonElement>('.b-edit').click();
-    await new Promise((r) => setTimeout(r, 100));
+    // the first edit draws the inputs
+    await new Promise((r) => setTimeout(r, 300));
     const input = q<HTMLInputElement>('table.line input.cell[data-s="0"][data-c="0"]');
     input.value = value;
     input.dispatchEvent(new Event('input'));

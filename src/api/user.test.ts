@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '@/test/recordRequests';
+import { flushRequestLog } from '@/utils/request';
 import { getUserInfo, getUserLogs, setUserInfo, upCompanySlogan, upUserPassword } from './user';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
@@ -85,6 +86,7 @@ describe('user operations', () => {
 
   it('never writes the new password to the log', async () => {
     await upUserPassword(KEY, 'admin', 'Secret-Pw-9');
+    flushRequestLog();
     expect(logged).toContain('UpdateMyPass.sql');
     expect(logged).not.toContain('Secret-Pw-9');
   });

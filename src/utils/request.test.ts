@@ -4,7 +4,7 @@ import { setTransport, fetchTransport, type HttpRequest, type HttpResponse } fro
 import { answerModal, feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
-import { post, request, uploadImage } from './request';
+import { flushRequestLog, post, request, uploadImage } from './request';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 
@@ -53,6 +53,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // lines a test left waiting go to its own spy, not into the next test's
+  flushRequestLog();
   vi.useRealTimers();
   vi.restoreAllMocks();
   setTransport(fetchTransport);
@@ -189,6 +191,8 @@ describe('request outcome rules', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toEqual({ rejected: '请求失败' });
+    // the failure line goes out once the moment has passed
+    await vi.runOnlyPendingTimersAsync();
     expect(sent[0].signal.aborted).toBe(true);
     expect(feedbackState.loading).toBeNull();
     expect(
@@ -221,11 +225,13 @@ describe('request logging', () => {
     'sig/S3+cret=',
   ];
 
-  const loggedText = () =>
-    vi
+  const loggedText = () => {
+    flushRequestLog();
+    return vi
       .mocked(console.log)
       .mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
       .join('\n');
+  };
 
   const secretBody = () => ({
     datasource: 'db1',
@@ -273,34 +279,36 @@ describe('request logging', () => {
     expect(sent[0].url).toBe(secretAddress);
   });
 
-  it('writes the request line while the answer is still out, and the lines of calls sent together before their answers', async () => {
+  it('writes each line once the moment has passed, in order: the lines of one moment share one message', async () => {
     setTransport({
       send: (req) =>
         req.url.endsWith('slow') ? new Promise(() => {}) : Promise.resolve(json(200, { __result: 0 })),
     });
     void request('http://host/api/slow', 'POST', { list: [] });
+    expect(console.log).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
     expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['发起请求 => host/api/slow']);
     void request('http://host/api/slow', 'POST', { list: [{ id: 'main' }] });
     await request('http://host/api/x', 'POST', { list: [], sign: 'S3cret' });
+    await new Promise((r) => setTimeout(r, 0));
     expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([
       [
         '发起请求 => host/api/slow',
         { body: '{"list":[{"id":"main"}]}' },
         '\n发起请求 => host/api/x',
         { body: '{"list":[],"sign":"***"}' },
+        '\n请求响应 <= host/api/x',
+        { answer: '{"__result":0}' },
       ],
-      ['请求响应 <= host/api/x', { answer: '{"__result":0}' }],
     ]);
   });
 
-  it('logs the answer with the same head', async () => {
+  it('logs the answer with the same head, and what is waiting when the app closes', async () => {
     fakeTransport(json(200, { __result: 0 }));
     await request('http://host/api/x', 'POST', { list: [] });
-    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([
-      '发起请求 => host/api/x',
-      '请求响应 <= host/api/x',
-    ]);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(['发起请求 => host/api/x']);
+    expect(vi.mocked(console.log).mock.calls[0][2]).toBe('\n请求响应 <= host/api/x');
   });
 });
 

@@ -73,32 +73,30 @@ function logged(name: 'body' | 'answer', text: string | undefined): Record<strin
   });
 }
 
-// Request lines wait for a spare moment, off the path of the calls that are going out, and the lines of
-// calls sent together share one message (an attached console spends about a millisecond on each); an
-// answer or a failure writes every waiting line first, so a request is always logged before what came back.
-const waitingLines: Array<{ head: string; text: string | undefined }> = [];
+// Log lines go out at the end of the moment they were written in, together and in their order: an
+// attached console spends about a millisecond on each message, and a bill's load brings close to a
+// hundred answers, many of them in the same moment.
+const waitingLines: unknown[][] = [];
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
-function flushRequestLines(): void {
+/** Writes every waiting log line now, as one message. */
+export function flushRequestLog(): void {
   clearTimeout(flushTimer);
   flushTimer = undefined;
   if (!waitingLines.length) return;
   const args: unknown[] = [];
-  for (const { head, text } of waitingLines.splice(0)) {
-    args.push((args.length ? '\n' : '') + '发起请求 => ' + head, logged('body', text));
+  for (const [first, ...rest] of waitingLines.splice(0)) {
+    args.push(args.length ? '\n' + String(first) : first, ...rest);
   }
   console.log(...args);
 }
 
-function logRequestLine(head: string, text: string | undefined): void {
-  waitingLines.push({ head, text });
-  flushTimer ??= setTimeout(flushRequestLines, 0);
-}
+// a closing app still writes what is waiting
+if (typeof window !== 'undefined') window.addEventListener('pagehide', flushRequestLog);
 
-/** Writes an answer or failure line, after every request line still waiting. */
-function logAfterRequests(...args: unknown[]): void {
-  flushRequestLines();
-  console.log(...args);
+function logLine(head: string, detail: unknown): void {
+  waitingLines.push(detail === undefined ? [head] : [head, detail]);
+  flushTimer ??= setTimeout(flushRequestLog, 0);
 }
 
 const errorText = (err: unknown): string =>
@@ -118,9 +116,8 @@ export async function request<T = ServerReply>(
   const head = logHead(address, body);
   // serialised once: the same text is sent and, masked, logged
   const text = body === undefined ? undefined : JSON.stringify(body);
-  // formatted and written once the request is on its way, and from a short stack: an attached console
-  // copies the caller's whole stack into every message
-  logRequestLine(head, text);
+  // written later from a short stack: an attached console copies the caller's whole stack into a message
+  logLine('发起请求 => ' + head, logged('body', text));
   const sent = sendWithTimeout(
     {
       url: address,
@@ -136,7 +133,7 @@ export async function request<T = ServerReply>(
     res = await sent;
   } catch (err) {
     hideLoading();
-    logAfterRequests('请求失败 <= ' + head, errorText(err));
+    logLine('请求失败 <= ' + head, errorText(err));
     throw REQUEST_FAILED;
   }
 
@@ -145,7 +142,7 @@ export async function request<T = ServerReply>(
     throw REQUEST_FAILED;
   }
   const reply = parseRecord(res.body);
-  logAfterRequests('请求响应 <= ' + head, logged('answer', res.body));
+  logLine('请求响应 <= ' + head, logged('answer', res.body));
 
   if (res.status === 200) {
     if (!reply) {
