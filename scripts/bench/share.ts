@@ -36,38 +36,33 @@ async function prepare(page: Page): Promise<void> {
     app.stores.server.InitServerInfo(dir.data[1]);
     app.stores.setting.SetSettingInfo(['shareMode', 'link']);
     app.stores.setting.SetSettingInfo(['shareItems', ['link']]);
-    const w = window as never as { __chosenAt: number; __sharedAt: number };
+    const w = window as never as { __shared?: () => void };
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
-      value: async () => {
-        w.__sharedAt = performance.now();
-      },
+      value: async () => w.__shared?.(),
     });
-    document.addEventListener(
-      'click',
-      (e) => {
-        if ((e.target as Element).closest?.('.fb-action-item')) w.__chosenAt = performance.now();
-      },
-      true,
-    );
     app.reLaunch({ url: `/pages/test/share?key=${bill}&kind=1003&customer=A` });
   }, BILL);
   await page.waitForSelector('.share-probe-editor');
 }
 
-/** One share from the editor's sheet: ms from the tap on the choice to the device call. */
+/**
+ * One share from the editor's sheet: ms from the tap on the choice to the device call. The tap and the
+ * wait happen inside the page, so no driver work shares its main thread while it is timed.
+ */
 async function appShare(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as never as { __sharedAt: number };
-    w.__sharedAt = 0;
-  });
   await page.click('.share-probe-editor');
-  await page.click('.fb-action-item');
-  await page.waitForFunction(() => (window as never as { __sharedAt: number }).__sharedAt > 0);
-  return page.evaluate(() => {
-    const w = window as never as { __chosenAt: number; __sharedAt: number };
-    return w.__sharedAt - w.__chosenAt;
-  });
+  await page.waitForSelector('.fb-action-item');
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const w = window as never as { __shared?: () => void };
+        const item = document.querySelector<HTMLElement>('.fb-action-item')!;
+        const t0 = performance.now();
+        w.__shared = () => done(performance.now() - t0);
+        item.click();
+      }),
+  );
 }
 
 /** The same signed share request with plain fetch: its round trip in ms. */

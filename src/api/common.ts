@@ -5,7 +5,7 @@ import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
 import { $db } from '@/utils/db';
 import { Hmacstr } from '@/utils/hmac';
-import { post } from '@/utils/request';
+import { logLater, post } from '@/utils/request';
 import { quote } from '@/utils/sql';
 
 export interface AttrListRow {
@@ -96,6 +96,6 @@ export async function share(
     ...(endDate ? { enddate: endDate } : {}),
   };
   const address = await shareAddress(shareTimestamp());
-  console.log('分享参数: ', body);
+  logLater('分享参数: ', body);
   return post<ShareReply>(address, body);
 }

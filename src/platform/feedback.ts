@@ -164,8 +164,9 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetRe
 export function closeActionSheet(tapIndex: number): void {
   const resolve = sheetAnswer;
   sheetAnswer = undefined;
-  state.actionSheet = null;
+  // answered first: what the choice starts goes out before the sheet is taken down
   resolve?.({ tapIndex });
+  state.actionSheet = null;
 }
 
 /** Drops everything shown; pending modals answer as cancelled. */

@@ -76,7 +76,13 @@ function logged(name: 'body' | 'answer', text: string | undefined): Record<strin
 // Log lines go out at the end of the moment they were written in, together and in their order: an
 // attached console spends about a millisecond on each message, and a bill's load brings close to a
 // hundred answers, many of them in the same moment.
-const waitingLines: unknown[][] = [];
+interface LogLine {
+  lead: string;
+  /** the rest of the line's text, formatted only when it is written */
+  head?: () => string;
+  detail?: unknown;
+}
+const waitingLines: LogLine[] = [];
 let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Writes every waiting log line now, as one message. */
@@ -85,8 +91,10 @@ export function flushRequestLog(): void {
   flushTimer = undefined;
   if (!waitingLines.length) return;
   const args: unknown[] = [];
-  for (const [first, ...rest] of waitingLines.splice(0)) {
-    args.push(args.length ? '\n' + String(first) : first, ...rest);
+  for (const { lead, head, detail } of waitingLines.splice(0)) {
+    const first = head ? lead + head() : lead;
+    args.push(args.length ? '\n' + first : first);
+    if (detail !== undefined) args.push(detail);
   }
   console.log(...args);
 }
@@ -94,8 +102,9 @@ export function flushRequestLog(): void {
 // a closing app still writes what is waiting
 if (typeof window !== 'undefined') window.addEventListener('pagehide', flushRequestLog);
 
-function logLine(head: string, detail: unknown): void {
-  waitingLines.push(detail === undefined ? [head] : [head, detail]);
+/** Writes a line to the log at the end of this moment, after every line written before it. */
+export function logLater(lead: string, detail?: unknown, head?: () => string): void {
+  waitingLines.push({ lead, head, detail });
   flushTimer ??= setTimeout(flushRequestLog, 0);
 }
 
@@ -113,11 +122,12 @@ export async function request<T = ServerReply>(
   body: unknown,
   opts: RequestOptions = {},
 ): Promise<T> {
-  const head = logHead(address, body);
+  let headText: string | undefined;
+  const head = () => (headText ??= logHead(address, body));
   // serialised once: the same text is sent and, masked, logged
   const text = body === undefined ? undefined : JSON.stringify(body);
   // written later from a short stack: an attached console copies the caller's whole stack into a message
-  logLine('发起请求 => ' + head, logged('body', text));
+  logLater('发起请求 => ', logged('body', text), head);
   const sent = sendWithTimeout(
     {
       url: address,
@@ -133,7 +143,7 @@ export async function request<T = ServerReply>(
     res = await sent;
   } catch (err) {
     hideLoading();
-    logLine('请求失败 <= ' + head, errorText(err));
+    logLater('请求失败 <= ', errorText(err), head);
     throw REQUEST_FAILED;
   }
 
@@ -142,7 +152,7 @@ export async function request<T = ServerReply>(
     throw REQUEST_FAILED;
   }
   const reply = parseRecord(res.body);
-  logLine('请求响应 <= ' + head, logged('answer', res.body));
+  logLater('请求响应 <= ', logged('answer', res.body), head);
 
   if (res.status === 200) {
     if (!reply) {
