@@ -267,8 +267,63 @@ export function openByFetch(page: Page, key: string, editorLists = false): Promi
   );
 }
 
+/**
+ * Opens a stored bill on the bill test page, or in the editor, from the probe page; ms until every one of
+ * its `lines` is shown and the mask is down (on the test page, once its load has ended `loads` times).
+ * With BENCH_DIAG set the page also tells when the first request left and when the last answer came.
+ */
+export function openTimed(
+  page: Page,
+  opts: { key: string; lines: number; editor: boolean; loads?: number },
+): Promise<number> {
+  return page.evaluate(
+    async ({ key, lines, editor, loads }) => {
+      const app = (window as never as AppWindow).__app;
+      app.redirectTo({ url: '/pages/test/probe' });
+      await new Promise((r) => setTimeout(r, 300));
+      const t0 = performance.now();
+      app.redirectTo({
+        url: editor ? '/pages/test/invoice?kind=1003&key=' + key : '/pages/test/bill?key=' + key,
+      });
+      const shown = () => {
+        if (document.querySelector('.fb-loading')) return false;
+        if (!editor)
+          return (
+            Boolean(document.querySelector(`.test-bill[data-loads="${loads}"]`)) &&
+            document.querySelectorAll('table.line').length === lines
+          );
+        const rows = document.querySelectorAll('.id-grid-goods tr.it-row[data-line]');
+        return (
+          Boolean(document.querySelector('.invoice-details[data-loading="false"]')) &&
+          new Set([...rows].map((r) => r.getAttribute('data-line'))).size === lines
+        );
+      };
+      await new Promise<void>((done) => {
+        const tick = () => (shown() ? done() : requestAnimationFrame(tick));
+        tick();
+      });
+      const end = performance.now();
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/db_') && e.startTime >= t0) as PerformanceResourceTiming[];
+      performance.clearResourceTimings();
+      const w = window as never as { __logms?: number };
+      if (w.__logms !== undefined) {
+        console.info(`console.log took ${w.__logms.toFixed(0)} ms`);
+        w.__logms = 0;
+      }
+      if (api.length)
+        console.info(
+          `start ${(Math.min(...api.map((e) => e.startTime)) - t0).toFixed(0)} ms, last answer ${(Math.max(...api.map((e) => e.responseEnd)) - t0).toFixed(0)} ms, shown ${(end - t0).toFixed(0)} ms, ${api.length} requests`,
+        );
+      return end - t0;
+    },
+    { loads: 1, ...opts },
+  );
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-export const ms = (x: number) => x.toFixed(0) + ' ms';
+export const ms = (x: number) => (x < 100 ? x.toFixed(1) : x.toFixed(0)) + ' ms';
 
 /** Prints a figure against its floor; answers whether it is over the bound. */
 export function report(what: string, app: number[], floor: number[]): boolean {

@@ -3,7 +3,7 @@
 // page and the browser is free to draw it (median of 5, against the 16 ms of one frame), and whether it is
 // there when the next frame is begun.
 import type { Page } from '@playwright/test';
-import { RUNS, median, ms, signIn, startBench, storeBill, type AppWindow } from './_bill.ts';
+import { RUNS, median, ms, openTimed, signIn, startBench, storeBill } from './_bill.ts';
 
 const LINES = 20;
 const FRAME_MS = 16;
@@ -72,12 +72,7 @@ const taps: Tap[] = [
 
 /** Opens the stored bill in the editor and waits until it has loaded. */
 async function openEditor(page: Page, key: string): Promise<void> {
-  await page.evaluate((key) => {
-    const app = (window as never as AppWindow).__app;
-    app.redirectTo({ url: '/pages/test/probe' });
-    setTimeout(() => app.redirectTo({ url: '/pages/test/invoice?kind=1003&key=' + key }), 100);
-  }, key);
-  await page.waitForSelector('.invoice-details[data-loading="false"]');
+  await openTimed(page, { key, lines: LINES, editor: true });
   await quiet(page);
 }
 

@@ -4,52 +4,21 @@
 // when the first request left, when the last answer came and when the bill was shown; BENCH_LOGTIME=1 adds
 // the time the page spent in console.log.
 import type { Page } from '@playwright/test';
-import { RUNS, openByFetch, report, signIn, startBench, storeBill, type AppWindow } from './_bill.ts';
+import {
+  RUNS,
+  openByFetch,
+  openTimed,
+  report,
+  signIn,
+  startBench,
+  storeBill,
+  type AppWindow,
+} from './_bill.ts';
 
 const LINES = 30;
 
 type Change = { __updateTable?: string; list: Array<Record<string, unknown>> };
 type SaveBody = { list: Change[] };
-
-/** Opens the bill on the test page; ms until every line is shown and the mask is down. */
-function openOnPage(page: Page, key: string, loads: number): Promise<number> {
-  return page.evaluate(
-    async ({ key, lines, loads }) => {
-      const app = (window as never as AppWindow).__app;
-      app.redirectTo({ url: '/pages/test/probe' });
-      await new Promise((r) => setTimeout(r, 300));
-      const t0 = performance.now();
-      app.redirectTo({ url: '/pages/test/bill?key=' + key });
-      await new Promise<void>((done) => {
-        const tick = () => {
-          const ready =
-            document.querySelector(`.test-bill[data-loads="${loads}"]`) &&
-            document.querySelectorAll('table.line').length === lines &&
-            !document.querySelector('.fb-loading');
-          if (ready) done();
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      });
-      const end = performance.now();
-      const api = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/api/db_') && e.startTime >= t0) as PerformanceResourceTiming[];
-      performance.clearResourceTimings();
-      const w = window as never as { __logms?: number };
-      if (w.__logms !== undefined) {
-        console.info(`console.log took ${w.__logms.toFixed(0)} ms`);
-        w.__logms = 0;
-      }
-      if (api.length)
-        console.info(
-          `start ${(Math.min(...api.map((e) => e.startTime)) - t0).toFixed(0)} ms, last answer ${(Math.max(...api.map((e) => e.responseEnd)) - t0).toFixed(0)} ms, shown ${(end - t0).toFixed(0)} ms, ${api.length} requests`,
-        );
-      return end - t0;
-    },
-    { key, lines: LINES, loads },
-  );
-}
 
 /** Edits one cell of the open bill and saves; ms from the tap on "保存" to "保存成功". */
 function saveOnPage(page: Page, value: string): Promise<number> {
@@ -115,7 +84,7 @@ try {
   const openFloor: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     openFloor.push(await openByFetch(page, key));
-    open.push(await openOnPage(page, key, 1));
+    open.push(await openTimed(page, { key, lines: LINES, editor: false }));
   }
   const save: number[] = [];
   for (let run = 0; run < RUNS; run++) save.push(await saveOnPage(page, String(7 + (run % 2))));

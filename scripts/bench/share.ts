@@ -2,20 +2,10 @@
 // From a share choice to the device call, against the share request's own round trip sent with plain fetch
 // from the same page (4× CPU slow-down, median of 5 each). Runs on the test build, whose share test page
 // shares a seeded bill.
-import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { TenantServer } from '../../e2e/tenant.ts';
-import config from '../../playwright.config.ts';
+import type { Page } from '@playwright/test';
+import { RUNS, report, startBench } from './_bill.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
-const BOUND = 1.5;
 const BILL = 'c2d8f6a0-3b7e-4f19-9a00-0d0000000002';
-
-if (!existsSync('dist-e2e/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(1);
-}
 
 /** Signs the store in to the second account set and opens the share test page with a recording share sheet. */
 async function prepare(page: Page): Promise<void> {
@@ -102,24 +92,11 @@ function floorShare(page: Page): Promise<number> {
   }, BILL);
 }
 
-const server = await TenantServer.start('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: config.use?.launchOptions?.executablePath,
-  args: config.use?.launchOptions?.args,
-});
+const { server, context, page, close } = await startBench();
 const app: number[] = [];
 const floor: number[] = [];
 try {
   await server.reset();
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  // tsx names the functions handed to the page with a helper that only exists here
-  await page.addInitScript('window.__name = (f) => f');
-  await page.goto(server.url + '/');
-  await page.waitForFunction(() => Boolean((window as never as { __app: unknown }).__app));
   await prepare(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -132,19 +109,11 @@ try {
   }
   await context.close();
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ratio = median(app) / median(floor);
-const ms = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
-console.log(
-  `share choice → device call (4× CPU slow-down, median of ${RUNS}): ${median(app).toFixed(1)} ms  [${ms(app)}]`,
-);
-console.log(`share request round trip with plain fetch: ${median(floor).toFixed(1)} ms  [${ms(floor)}]`);
-console.log(`ratio ${ratio.toFixed(2)} (bound ${BOUND})`);
-if (ratio > BOUND) {
+console.log(`4× CPU slow-down, median of ${RUNS}`);
+if (report('share choice → device call, against the share request with plain fetch', app, floor)) {
   console.log('over bound');
   process.exitCode = 1;
 }

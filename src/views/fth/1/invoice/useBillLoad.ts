@@ -55,7 +55,6 @@ export function useBillLoad(state: BillState) {
       return;
     }
     const lineRows = rowsOf<LineRow>(await getMainInfo2(key, state.kind));
-    performance.mark('rows');
     const results: LineResult[] = await Promise.all(
       lineRows.map(async (row, i) => {
         const goods = rowsOf<GoodsRow>(await getModelInfo(String(row.FMaterialKey ?? '')))[0];
@@ -66,7 +65,6 @@ export function useBillLoad(state: BillState) {
         return buildLine({ position: i + 1, row, goods, cells: rowsOf(cells), second: rowsOf(second) });
       }),
     );
-    performance.mark('built');
     const messages = results.flatMap((r) => (r.ok ? (r.mismatch ? [r.mismatch] : []) : r.messages));
     for (const m of messages) $showModal(m, '异常提示');
     if (results.some((r) => !r.ok)) {
@@ -94,9 +92,7 @@ export function useBillLoad(state: BillState) {
     const settlements = loadSettlements(key).catch(ignore);
     const main = loadMain(key).catch(ignore);
     const lines = Promise.allSettled([checkMasterKey(key), loadLines(key)]).then(async () => {
-      performance.mark('set');
       await nextTick();
-      performance.mark('rendered');
       hideLoading();
     });
     await Promise.all([settlements, main, lines]);
