@@ -88,6 +88,8 @@ test.describe('sharing a bill', () => {
       filetype: '1',
       main: 'KestrineDemo2',
     });
+    // the log is written once the page is quiet: it is there, and holds neither secret
+    await expect.poll(() => logs.join('\n')).toContain('分享参数: ');
     expect(logs.join('\n')).not.toContain(expectedSign);
     expect(logs.join('\n')).not.toContain(inst.shareAppKey);
 

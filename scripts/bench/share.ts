@@ -105,7 +105,10 @@ try {
   await floorShare(page);
   for (let run = 0; run < RUNS; run++) {
     app.push(await appShare(page));
+    // what the app leaves for a quiet moment (its log, the sheet's removal) must not land in the floor's run
+    await page.waitForTimeout(150);
     floor.push(await floorShare(page));
+    await page.waitForTimeout(150);
   }
   await context.close();
 } finally {

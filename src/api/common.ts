@@ -60,9 +60,9 @@ export function shareTimestamp(nowMs: number = Date.now()): string {
 }
 
 /** The address of a share-link request, signed over the application id and the timestamp. */
-export async function shareAddress(timestamp: string): Promise<string> {
+export function shareAddress(timestamp: string): string {
   const { shareBase, shareAppId, shareAppKey } = installation;
-  const sign = await Hmacstr(shareAppId + timestamp, shareAppKey);
+  const sign = Hmacstr(shareAppId + timestamp, shareAppKey);
   return (
     shareBase +
     '/update?appid=' +
@@ -95,7 +95,7 @@ export async function share(
     ...(startDate ? { startdate: startDate } : {}),
     ...(endDate ? { enddate: endDate } : {}),
   };
-  const address = await shareAddress(shareTimestamp());
+  const address = shareAddress(shareTimestamp());
   logLater('分享参数: ', body);
   return post<ShareReply>(address, body);
 }

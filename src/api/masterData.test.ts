@@ -4,6 +4,7 @@ import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
 import { useUserStore } from '@/store/modules/user';
 import { Hmacstr } from '@/utils/hmac';
+import { flushRequestLog } from '@/utils/request';
 import * as basic from './basic';
 import * as btype from './btype';
 import * as common from './common';
@@ -402,7 +403,7 @@ describe('share', () => {
     setUp();
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
     await common.share('1', "b'1", 3, ...dates);
-    const sign = await Hmacstr(settings.shareAppId + '1700000000', settings.shareAppKey);
+    const sign = Hmacstr(settings.shareAppId + '1700000000', settings.shareAppKey);
     expect(sent[0].url).toBe(
       `https://share.test:9443/update?appid=${settings.shareAppId}&appkey=${settings.shareAppKey}&timestamp=1700000000&sign=${sign}`,
     );
@@ -434,6 +435,7 @@ describe('share', () => {
     setUp();
     await common.share('0', 'b1', 3);
     const sign = new URL(sent[0].url).searchParams.get('sign') ?? '';
+    flushRequestLog();
     const logged = JSON.stringify(vi.mocked(console.log).mock.calls);
     expect(logged).toContain('分享参数: ');
     expect(logged).not.toContain(settings.shareAppKey);

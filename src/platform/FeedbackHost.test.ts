@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import FeedbackHost from './FeedbackHost.vue';
-import { hideLoading, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback';
+import {
+  hideLoading,
+  releaseActionSheet,
+  resetFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './feedback';
 
 afterEach(() => {
   resetFeedback();
@@ -75,6 +83,34 @@ describe('FeedbackHost', () => {
     await host.find('.fb-sheet-backdrop').trigger('click');
     expect(await dismissed).toEqual({ tapIndex: -1 });
     expect(host.find('.fb-action-sheet').exists()).toBe(false);
+  });
+
+  it('a sheet held on its choice stays until released; dismissed, or replaced, it goes at once', async () => {
+    const host = mount(FeedbackHost);
+    const sheet = () => host.find('.fb-action-sheet').exists();
+    const held = showActionSheet({ itemList: ['网页链接(HTML)'], holdOnChoice: true });
+    await flushPromises();
+    await host.find('.fb-action-item').trigger('click');
+    expect(await held).toEqual({ tapIndex: 0 });
+    expect(sheet()).toBe(true);
+    releaseActionSheet();
+    await flushPromises();
+    expect(sheet()).toBe(false);
+
+    const dismissed = showActionSheet({ itemList: ['网页链接(HTML)'], holdOnChoice: true });
+    await flushPromises();
+    await host.find('.fb-action-cancel').trigger('click');
+    expect(await dismissed).toEqual({ tapIndex: -1 });
+    expect(sheet()).toBe(false);
+
+    // a late release never takes down the sheet shown after the held one
+    void showActionSheet({ itemList: ['a'], holdOnChoice: true });
+    await flushPromises();
+    await host.find('.fb-action-item').trigger('click');
+    void showActionSheet({ itemList: ['b'] });
+    releaseActionSheet();
+    await flushPromises();
+    expect(host.findAll('.fb-action-item').map((i) => i.text())).toEqual(['b']);
   });
 
   it('shows one toast at a time, with its icon only when asked for, until its time is up', async () => {

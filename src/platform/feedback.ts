@@ -40,6 +40,11 @@ export interface ToastOptions {
 export interface ActionSheetOptions {
   itemList: string[];
   itemColor?: string;
+  /**
+   * A chosen item leaves the sheet on screen until `releaseActionSheet`: the choice's next step takes it
+   * down when that step shows, so its own work goes first. Dismissing still takes it down at once.
+   */
+  holdOnChoice?: boolean;
 }
 
 export interface ActionSheetResult {
@@ -90,6 +95,9 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** a toast asked for while a modal is open: shown once the last modal closes */
 let heldToast: ToastOptions | undefined;
 let sheetAnswer: ((r: ActionSheetResult) => void) | undefined;
+/** the sheet left on screen after its choice, until released */
+let heldSheet: number | undefined;
+let holdNext = false;
 
 export function showLoading(opts: LoadingOptions): void {
   const delay = opts.delay ?? 0;
@@ -156,6 +164,7 @@ export function hideToast(): void {
 export function showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
   closeActionSheet(-1);
   state.actionSheet = { id: nextId++, itemList: [...opts.itemList], itemColor: opts.itemColor ?? '#000000' };
+  holdNext = opts.holdOnChoice === true;
   return new Promise((resolve) => {
     sheetAnswer = resolve;
   });
@@ -166,7 +175,19 @@ export function closeActionSheet(tapIndex: number): void {
   sheetAnswer = undefined;
   // answered first: what the choice starts goes out before the sheet is taken down
   resolve?.({ tapIndex });
+  if (resolve && holdNext && tapIndex >= 0 && state.actionSheet) {
+    heldSheet = state.actionSheet.id;
+    return;
+  }
+  heldSheet = undefined;
   state.actionSheet = null;
+}
+
+/** Takes down a sheet held after its choice; a newer sheet stays. */
+export function releaseActionSheet(): void {
+  if (heldSheet === undefined) return;
+  if (state.actionSheet?.id === heldSheet) state.actionSheet = null;
+  heldSheet = undefined;
 }
 
 /** Drops everything shown; pending modals answer as cancelled. */

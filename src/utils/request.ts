@@ -73,7 +73,7 @@ function logged(name: 'body' | 'answer', text: string | undefined): Record<strin
   });
 }
 
-// Log lines go out at the end of the moment they were written in, together and in their order: an
+// Log lines go out together and in their order once the page is idle and no answer is awaited: an
 // attached console spends about a millisecond on each message, and a bill's load brings close to a
 // hundred answers, many of them in the same moment.
 interface LogLine {
@@ -83,12 +83,34 @@ interface LogLine {
   detail?: unknown;
 }
 const waitingLines: LogLine[] = [];
-let flushTimer: ReturnType<typeof setTimeout> | undefined;
+let cancelFlush: (() => void) | undefined;
+/** requests sent and not yet answered */
+let awaited = 0;
+/** the longest a line waits for the requests in flight */
+const LOG_WAIT_MS = 1000;
+
+// A page without idle callbacks writes at the end of the moment.
+function flushWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(flushRequestLog, 0);
+    return () => clearTimeout(timer);
+  }
+  const [whenIdle, cancel] = [requestIdleCallback, cancelIdleCallback];
+  const since = performance.now();
+  let id = 0;
+  const attempt = () => {
+    if (awaited > 0 && performance.now() - since < LOG_WAIT_MS)
+      id = whenIdle(attempt, { timeout: LOG_WAIT_MS });
+    else flushRequestLog();
+  };
+  id = whenIdle(attempt, { timeout: LOG_WAIT_MS });
+  return () => cancel(id);
+}
 
 /** Writes every waiting log line now, as one message. */
 export function flushRequestLog(): void {
-  clearTimeout(flushTimer);
-  flushTimer = undefined;
+  cancelFlush?.();
+  cancelFlush = undefined;
   if (!waitingLines.length) return;
   const args: unknown[] = [];
   for (const { lead, head, detail } of waitingLines.splice(0)) {
@@ -102,10 +124,10 @@ export function flushRequestLog(): void {
 // a closing app still writes what is waiting
 if (typeof window !== 'undefined') window.addEventListener('pagehide', flushRequestLog);
 
-/** Writes a line to the log at the end of this moment, after every line written before it. */
+/** Writes a line to the log once the page is quiet, after every line written before it. */
 export function logLater(lead: string, detail?: unknown, head?: () => string): void {
   waitingLines.push({ lead, head, detail });
-  flushTimer ??= setTimeout(flushRequestLog, 0);
+  cancelFlush ??= flushWhenIdle();
 }
 
 const errorText = (err: unknown): string =>
@@ -138,14 +160,17 @@ export async function request<T = ServerReply>(
     appConfig.networkTimeout,
   );
 
+  awaited++;
   let res: HttpResponse;
   try {
     res = await sent;
   } catch (err) {
+    awaited--;
     hideLoading();
     logLater('请求失败 <= ', errorText(err), head);
     throw REQUEST_FAILED;
   }
+  awaited--;
 
   if (res.body === undefined || res.body === '') {
     hideLoading();

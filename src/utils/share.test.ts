@@ -189,6 +189,41 @@ describe('the sheet', () => {
   });
 });
 
+describe('the chosen sheet', () => {
+  it('stays until the device call or message that settles the share, or the loading text', async () => {
+    vi.useFakeTimers();
+    configure('link', ['link']);
+    const sheetAt: boolean[] = [];
+    device.shareLink.mockImplementationOnce(() => {
+      sheetAt.push(feedbackState.actionSheet !== null);
+      return Promise.resolve();
+    });
+    api.share.mockResolvedValueOnce({ code: 0, file: FILE });
+    await shareFromEditor();
+    // still up at the device call: the call goes first, the sheet right after it
+    expect(sheetAt).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(feedbackState.actionSheet).toBeNull();
+
+    api.share.mockResolvedValueOnce({ code: 1, msg: '未发布' });
+    await shareFromEditor();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(feedbackState.actionSheet).toBeNull();
+    expect(modal()).toEqual([['分享失败', '未发布']]);
+
+    // a slow answer: the loading text takes the sheet's place
+    api.share.mockImplementationOnce(() => new Promise(() => {}));
+    const slow = shareBill(REQUEST);
+    closeActionSheet(0);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(feedbackState.actionSheet).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(2);
+    expect(feedbackState.actionSheet).toBeNull();
+    expect(feedbackState.loading?.title).toBe('分享中...');
+    void slow;
+  });
+});
+
 describe('the loading text', () => {
   const answerAfter = (ms: number, answer: unknown, reject = false) =>
     api.share.mockImplementation(

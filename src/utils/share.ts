@@ -1,7 +1,14 @@
 // Sharing a saved, approved bill: the choice of format, the share-link request, and what its answer
 // turns into on the device (a card, a picture, or a downloaded file under the bill's name).
 import { share, type ShareReply } from '@/api/common';
-import { feedbackState, hideLoading, showActionSheet, showLoading, showModal } from '@/platform/feedback';
+import {
+  feedbackState,
+  hideLoading,
+  releaseActionSheet,
+  showActionSheet,
+  showLoading,
+  showModal,
+} from '@/platform/feedback';
 import * as device from '@/platform/share';
 import { useSettingStore } from '@/store/modules/setting';
 import { wholeMsgText } from './failure';
@@ -128,13 +135,18 @@ export function isWebAddress(file: unknown): file is string {
 
 // ---- the loading text ----
 
-/** The loading text, shown only once the share has run for 50 ms; `settle` hides it or cancels the show. */
-function lateLoading(): { settle: () => void } {
+/**
+ * The loading text, shown only once the share has run for 50 ms; `settle` hides it or cancels the show.
+ * The chosen sheet stays up until then: it goes when the loading text comes, or at the end of the moment
+ * the share settles in, after the device call or message that settles it.
+ */
+function lateLoading(release: () => void = () => {}): { settle: () => void } {
   let shown = false;
   let settled = false;
   const newestModal = () => feedbackState.modals.at(-1)?.id ?? 0;
   const modalBefore = newestModal();
   const timer = setTimeout(() => {
+    release();
     // a modal of the request layer (a 502, an expired session) comes with a request that never settles
     if (settled || newestModal() > modalBefore) return;
     shown = true;
@@ -145,6 +157,7 @@ function lateLoading(): { settle: () => void } {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      setTimeout(release, 0);
       if (shown) hideLoading();
     },
   };
@@ -265,10 +278,13 @@ export async function shareBill(request: ShareRequest): Promise<void> {
     void showModal({ title: '提示', content: NO_SHARE_ITEMS, showCancel: false });
     return;
   }
-  const { tapIndex } = await showActionSheet({ itemList: choices.map((c) => c.label) });
+  const { tapIndex } = await showActionSheet({ itemList: choices.map((c) => c.label), holdOnChoice: true });
   const choice = choices[tapIndex];
-  if (!choice) return;
-  await run(request, mode, choice.key, lateLoading(), false);
+  if (!choice) {
+    releaseActionSheet();
+    return;
+  }
+  await run(request, mode, choice.key, lateLoading(releaseActionSheet), false);
 }
 
 /** From the bill list: shares in the one format configured for lists. */

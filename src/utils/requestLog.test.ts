@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { setTransport, type HttpResponse } from '@/platform/http';
+import { request } from './request';
+
+// its own file: the count of awaited answers must start at none
+const json = (status: number, value: unknown): HttpResponse => ({ status, body: JSON.stringify(value) });
+const idle: (() => void)[] = [];
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+it('with idle callbacks, waits for the awaited answers, at most a second', async () => {
+  const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+  const runIdle = () => idle.splice(0).forEach((run) => run());
+  const leads = () => vi.mocked(console.log).mock.calls.map((c) => c[0]);
+  let answer!: () => void;
+  setTransport({
+    send: (req) =>
+      req.url.endsWith('slow')
+        ? new Promise(() => {})
+        : new Promise((resolve) => (answer = () => resolve(json(200, { __result: 0 })))),
+  });
+  const done = request('http://host/api/x', 'POST', { list: [] });
+  runIdle();
+  expect(console.log).not.toHaveBeenCalled();
+  answer();
+  await done;
+  runIdle();
+  expect(leads()).toEqual(['发起请求 => host/api/x']);
+
+  void request('http://host/api/slow', 'POST', { list: [] });
+  runIdle();
+  now.mockReturnValue(999);
+  runIdle();
+  expect(leads()).toHaveLength(1);
+  now.mockReturnValue(1000);
+  runIdle();
+  expect(leads()).toEqual(['发起请求 => host/api/x', '发起请求 => host/api/slow']);
+});
