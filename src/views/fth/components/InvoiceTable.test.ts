@@ -196,7 +196,9 @@ describe('InvoiceTable lines', () => {
 
   it('read-only: prices disabled, the quantity popup opens without editing', async () => {
     await mountGrid([stored('a')], { editType: 'save' });
-    expect(input(0, 'price').disabled).toBe(true);
+    // prices read as text, with nothing to type into
+    expect(cell(0, 'price').find('input').exists()).toBe(false);
+    expect(cell(0, 'originPrice').text()).toBe('10');
     await cell(0, 'price').get('.it-tap').trigger('click');
     expect(gridKeyboard().classes()).not.toContain('kb-up');
     await cell(0, 'sum').get('.it-qty').trigger('click');
