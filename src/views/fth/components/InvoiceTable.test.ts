@@ -181,7 +181,7 @@ describe('InvoiceTable lines', () => {
   it('deletes a new line at once and hides a stored one, so the numbers skip one', async () => {
     await mountGrid([stored('a'), stored('b'), { ...stored('c'), isNew: true }]);
     for (const at of [2, 0]) {
-      await cell(at, 'op').get('.text-button').trigger('click');
+      await cell(at, 'op').get('.it-remove').trigger('click');
       await flushPromises();
       await w.get('.it-remove-dialog .van-dialog__confirm').trigger('click');
       await flushPromises();
