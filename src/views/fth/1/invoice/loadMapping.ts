@@ -26,8 +26,15 @@ export const sameKey = (a: unknown, b: unknown): boolean => normKey(a) === normK
 /** The first row of each colour and size, by compared keys. */
 function firstByPlace(rows: readonly CellRow[]): Map<string, CellRow> {
   const at = new Map<string, CellRow>();
+  // a line's rows repeat a few colour and size keys: each is made comparable once
+  const compared = new Map<unknown, string>();
+  const norm = (key: unknown) => {
+    let n = compared.get(key);
+    if (n === undefined) compared.set(key, (n = normKey(key)));
+    return n;
+  };
   for (const r of rows) {
-    const place = normKey(r.FColorKey) + '|' + normKey(r.FSizeKey);
+    const place = norm(r.FColorKey) + '|' + norm(r.FSizeKey);
     if (!at.has(place)) at.set(place, r);
   }
   return at;
