@@ -298,9 +298,25 @@ export function openTimed(
           new Set([...rows].map((r) => r.getAttribute('data-line'))).size === lines
         );
       };
+      // watched rather than polled every frame: a callback in every frame makes the page draw frames the
+      // floor never draws; the time is still taken in the first frame that finds the bill shown
       await new Promise<void>((done) => {
-        const tick = () => (shown() ? done() : requestAnimationFrame(tick));
-        tick();
+        const observer = new MutationObserver(() => check());
+        const watch = () => {
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+          check();
+        };
+        const check = () => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (shown() ? done() : watch()));
+        };
+        watch();
       });
       const end = performance.now();
       const api = performance
