@@ -95,6 +95,9 @@ async function tapOnPage(
       __since: number;
       __tapObserver?: PerformanceObserver;
       __shownObserver?: MutationObserver;
+      __clickAt: number;
+      __clickEnd: number;
+      __clickTimer?: boolean;
     };
     w.__taps = [];
     w.__shownAt = 0;
@@ -109,6 +112,22 @@ async function tapOnPage(
       durationThreshold: 0,
       buffered: false,
     } as PerformanceObserverInit);
+    // the browser reports no timing for a tap drawn within 16 ms: then the tap's own listener times it,
+    // up to a timer queued behind everything the tap started
+    w.__clickAt = 0;
+    w.__clickEnd = 0;
+    if (!w.__clickTimer) {
+      w.__clickTimer = true;
+      window.addEventListener(
+        'click',
+        () => {
+          if (w.__clickAt) return;
+          w.__clickAt = performance.now();
+          setTimeout(() => (w.__clickEnd = performance.now()), 0);
+        },
+        { capture: true },
+      );
+    }
     w.__shownObserver?.disconnect();
     w.__shownObserver = new MutationObserver(() => {
       if (!w.__shownAt && document.querySelector(shows)) w.__shownAt = performance.now();
@@ -119,9 +138,21 @@ async function tapOnPage(
   return page.evaluate(
     () =>
       new Promise<{ ms: number; paintMs: number; nextFrame: boolean }>((done) => {
-        const w = window as never as { __taps: PerformanceEventTiming[]; __shownAt: number };
+        const w = window as never as {
+          __taps: PerformanceEventTiming[];
+          __shownAt: number;
+          __clickAt: number;
+          __clickEnd: number;
+        };
+        const asked = performance.now();
         const look = () => {
           const tap = w.__taps[0];
+          if (!tap && w.__clickEnd && performance.now() - asked > 1000)
+            return done({
+              ms: w.__clickEnd - w.__clickAt,
+              paintMs: 16,
+              nextFrame: w.__shownAt > 0 && w.__shownAt <= w.__clickEnd,
+            });
           if (!tap) return void setTimeout(look, 20);
           done({
             ms: tap.processingEnd - tap.processingStart,
