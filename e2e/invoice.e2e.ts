@@ -187,8 +187,9 @@ test('复制为新单 then save stores a second bill with a new key and number a
   const ed = editor(app);
   await expect(ed.locator('.id-title')).toHaveText('编辑发货单');
   await expect(ed.locator('.id-add')).toHaveCount(0);
-  const code = await ed.locator('.id-code input').inputValue();
-  expect(code).toBe('FH0001');
+  // a stored bill opens read-only: its fields are text
+  await expect(ed.locator('.id-code .id-value')).toHaveText('FH0001');
+  await expect(ed.locator('.id-form input')).toHaveCount(0);
   await extend(app, '复制为新单');
   await expect(ed).toHaveAttribute('data-edit-type', 'edit');
   await expect(ed.locator('.id-title')).toHaveText('新增发货单');
