@@ -43,6 +43,8 @@ async function prepare(page: Page): Promise<void> {
 async function appShare(page: Page): Promise<number> {
   await page.click('.share-probe-editor');
   await page.waitForSelector('.fb-action-item');
+  // the sheet slides in: its entry is tapped once it has come to rest, as a hand does
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   return page.evaluate(
     () =>
       new Promise<number>((done) => {
