@@ -54,7 +54,7 @@ function compress(h: Sha1State, view: DataView, offset: number, end: number): vo
 
 /**
  * The SHA-1 digest (20 bytes) of `data`, continuing from `state` after `before` bytes already hashed
- * (whole blocks); from the start by default.
+ * (whole blocks).
  */
 function sha1From(state: Sha1State, before: number, data: Uint8Array): Uint8Array {
   const h: Sha1State = [...state];
