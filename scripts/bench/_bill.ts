@@ -341,14 +341,18 @@ export function openTimed(
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x: number) => (x < 100 ? x.toFixed(1) : x.toFixed(0)) + ' ms';
 
-/** Prints a figure against its floor; answers whether it is over the bound. */
-export function report(what: string, app: number[], floor: number[]): boolean {
+/** Prints a figure against its floor; answers whether it is over the bound (none when `bound` is 0). */
+export function report(what: string, app: number[], floor: number[], bound = BOUND): boolean {
   const ratio = median(app) / median(floor);
   console.log(
-    `${what}: ${ms(median(app))} vs floor ${ms(median(floor))} = ${ratio.toFixed(2)}× (bound ${BOUND}×)  [${app.map(ms).join(', ')}] / [${floor.map(ms).join(', ')}]`,
+    `${what}: ${ms(median(app))} vs floor ${ms(median(floor))} = ${ratio.toFixed(2)}×${bound ? ` (bound ${bound}×)` : ''}  [${app.map(ms).join(', ')}] / [${floor.map(ms).join(', ')}]`,
   );
-  return ratio > BOUND;
+  return bound > 0 && ratio > bound;
 }
+
+/** Why a figure is also shown with no slow-down: Chromium slows only the page's main thread, never a worker. */
+export const UNSLOWED =
+  'for comparison, no slow-down anywhere (the CPU slow-down never reaches the request worker)';
 
 /** A tenant server, a browser and a page on the e2e build, signed in, tsx's helper defined. */
 export async function startBench() {

@@ -2,7 +2,7 @@
 // the same requests sent by plain fetch in the same order and parallelism: a goods of 6 colours × 8 sizes,
 // every line a full matrix. Prints the median of 5 and its ratio to the floor. BENCH_DIAG=1 prints, per
 // opening, when the first request left, when the last answer came and when the bill was shown.
-import { RUNS, openByFetch, openTimed, report, signIn, startBench, storeBill } from './_bill.ts';
+import { RUNS, UNSLOWED, openByFetch, openTimed, report, signIn, startBench, storeBill } from './_bill.ts';
 
 const LINES = 20;
 
@@ -15,16 +15,23 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const open: number[] = [];
-  const openFloor: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    openFloor.push(await openByFetch(page, key, true));
-    open.push(await openTimed(page, { key, lines: LINES, editor: true }));
-  }
+  const runs = async () => {
+    const open: number[] = [];
+    const floor: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      floor.push(await openByFetch(page, key, true));
+      open.push(await openTimed(page, { key, lines: LINES, editor: true }));
+    }
+    return [open, floor] as const;
+  };
+  const slowed = await runs();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const unslowed = await runs();
   await context.close();
 
   console.log(`bill of ${LINES} lines × 48 cells, 4× CPU slow-down, median of ${RUNS}`);
-  over = report('editor open, every line shown, mask down', open, openFloor);
+  over = report('editor open, every line shown, mask down', ...slowed);
+  report(UNSLOWED, ...unslowed, 0);
 } finally {
   await close();
 }

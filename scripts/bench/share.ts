@@ -3,7 +3,7 @@
 // from the same page (4× CPU slow-down, median of 5 each). Runs on the test build, whose share test page
 // shares a seeded bill.
 import type { Page } from '@playwright/test';
-import { RUNS, report, startBench } from './_bill.ts';
+import { RUNS, UNSLOWED, report, startBench } from './_bill.ts';
 
 const BILL = 'c2d8f6a0-3b7e-4f19-9a00-0d0000000002';
 
@@ -95,30 +95,39 @@ function floorShare(page: Page): Promise<number> {
 }
 
 const { server, context, page, close } = await startBench();
-const app: number[] = [];
-const floor: number[] = [];
+let slowed: [number[], number[]];
+let unslowed: [number[], number[]];
 try {
   await server.reset();
   await prepare(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // one of each first, so neither side pays for the first connection or compilation
-  await appShare(page);
-  await floorShare(page);
-  for (let run = 0; run < RUNS; run++) {
-    app.push(await appShare(page));
-    // what the app leaves for a quiet moment (its log, the sheet's removal) must not land in the floor's run
-    await page.waitForTimeout(150);
-    floor.push(await floorShare(page));
-    await page.waitForTimeout(150);
-  }
+  const runs = async (rate: number): Promise<[number[], number[]]> => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // one of each first, so neither side pays for the first connection or compilation
+    await appShare(page);
+    await floorShare(page);
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await appShare(page));
+      // what the app leaves for a quiet moment (its log, the sheet's removal) must not land in the floor's run
+      await page.waitForTimeout(150);
+      floor.push(await floorShare(page));
+      await page.waitForTimeout(150);
+    }
+    return [app, floor];
+  };
+  slowed = await runs(4);
+  unslowed = await runs(1);
   await context.close();
 } finally {
   await close();
 }
 
 console.log(`4× CPU slow-down, median of ${RUNS}`);
-if (report('share choice → device call, against the share request with plain fetch', app, floor)) {
+const over = report('share choice → device call, against the share request with plain fetch', ...slowed);
+report(UNSLOWED, ...unslowed, 0);
+if (over) {
   console.log('over bound');
   process.exitCode = 1;
 }

@@ -35,7 +35,111 @@ export const fetchTransport: Transport = {
   },
 };
 
-let current: Transport = fetchTransport;
+/** What the page asks of the request worker. */
+export type WorkerAsk =
+  | { id: number; url: string; method: string; headers: Record<string, string>; body?: string }
+  | { id: number; abort: true };
+/** What the request worker answers: once that it stands, then each request's answer or failure. */
+export type WorkerAnswer =
+  | { ready: true }
+  | { id: number; status: number; body: string }
+  | { id: number; error: string; name: string };
+
+interface Waiting {
+  req: HttpRequest;
+  resolve: (res: HttpResponse) => void;
+  reject: (err: unknown) => void;
+}
+
+/**
+ * Sends through a worker of its own, started on the first request. A worker that cannot start hands its
+ * requests, and every later one, to plain fetch: none of them had left. A form body always goes by fetch.
+ */
+export function workerTransport(start: () => Worker): Transport {
+  let worker: Worker | undefined;
+  let ready = false;
+  let broken = false;
+  let next = 0;
+  const waiting = new Map<number, Waiting>();
+
+  const giveUp = () => {
+    broken = true;
+    worker?.terminate();
+    worker = undefined;
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const w of left) {
+      // a request the worker may have sent is not sent twice: it fails as a lost answer would
+      if (ready) w.reject(new Error('request worker stopped'));
+      else fetchTransport.send(w.req).then(w.resolve, w.reject);
+    }
+  };
+  const started = (): Worker | undefined => {
+    if (worker || broken) return worker;
+    try {
+      worker = start();
+    } catch {
+      broken = true;
+      return undefined;
+    }
+    worker.onmessage = ({ data }: MessageEvent<WorkerAnswer>) => {
+      if ('ready' in data) {
+        ready = true;
+        return;
+      }
+      const w = waiting.get(data.id);
+      if (!w) return;
+      waiting.delete(data.id);
+      if ('error' in data) {
+        const err = new Error(data.error);
+        err.name = data.name;
+        w.reject(err);
+      } else w.resolve({ status: data.status, body: data.body });
+    };
+    worker.onerror = giveUp;
+    return worker;
+  };
+
+  return {
+    send(req) {
+      if (req.body !== undefined && typeof req.body !== 'string') return fetchTransport.send(req);
+      const w = started();
+      if (!w) return fetchTransport.send(req);
+      return new Promise<HttpResponse>((resolve, reject) => {
+        if (req.signal.aborted) {
+          reject(req.signal.reason);
+          return;
+        }
+        const id = ++next;
+        waiting.set(id, { req, resolve, reject });
+        req.signal.addEventListener(
+          'abort',
+          () => {
+            if (!waiting.delete(id)) return;
+            worker?.postMessage({ id, abort: true } satisfies WorkerAsk);
+            reject(req.signal.reason);
+          },
+          { once: true },
+        );
+        const bodyless = req.method.toUpperCase() === 'GET' || req.method.toUpperCase() === 'HEAD';
+        w.postMessage({
+          id,
+          // the worker's own address is not the page's
+          url: new URL(req.url, location.href).href,
+          method: req.method,
+          headers: req.headers,
+          body: bodyless ? undefined : (req.body as string | undefined),
+        } satisfies WorkerAsk);
+      });
+    },
+  };
+}
+
+// where the page can start workers, requests leave from one
+let current: Transport =
+  typeof Worker === 'function'
+    ? workerTransport(() => new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' }))
+    : fetchTransport;
 
 export function getTransport(): Transport {
   return current;
