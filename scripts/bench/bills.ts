@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import {
   RUNS,
+  UNSLOWED,
   openByFetch,
   openTimed,
   report,
@@ -80,23 +81,32 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const open: number[] = [];
-  const openFloor: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    openFloor.push(await openByFetch(page, key));
-    open.push(await openTimed(page, { key, lines: LINES, editor: false }));
-  }
-  const save: number[] = [];
-  for (let run = 0; run < RUNS; run++) save.push(await saveOnPage(page, String(7 + (run % 2))));
-  const journal = await server.journal();
-  const lastSave = journal.filter((e) => e.path === '/api/db_update').pop()!.body as SaveBody;
-  const saveFloor: number[] = [];
-  for (let run = 0; run < RUNS; run++) saveFloor.push(await saveByFetch(page, lastSave));
+  const runs = async () => {
+    const open: number[] = [];
+    const openFloor: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      openFloor.push(await openByFetch(page, key));
+      open.push(await openTimed(page, { key, lines: LINES, editor: false }));
+    }
+    const save: number[] = [];
+    for (let run = 0; run < RUNS; run++) save.push(await saveOnPage(page, String(7 + (run % 2))));
+    const journal = await server.journal();
+    const lastSave = journal.filter((e) => e.path === '/api/db_update').pop()!.body as SaveBody;
+    const saveFloor: number[] = [];
+    for (let run = 0; run < RUNS; run++) saveFloor.push(await saveByFetch(page, lastSave));
+    return { open, openFloor, save, saveFloor };
+  };
+  const slowed = await runs();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const unslowed = await runs();
   await context.close();
 
   console.log(`bill of ${LINES} lines × 48 cells, 4× CPU slow-down, median of ${RUNS}`);
-  over = report('open, every line shown, mask down', open, openFloor) || over;
-  over = report('save after one changed cell, up to 保存成功', save, saveFloor) || over;
+  over = report('open, every line shown, mask down', slowed.open, slowed.openFloor) || over;
+  over = report('save after one changed cell, up to 保存成功', slowed.save, slowed.saveFloor) || over;
+  console.log(UNSLOWED + ':');
+  report('  open', unslowed.open, unslowed.openFloor, 0);
+  report('  save', unslowed.save, unslowed.saveFloor, 0);
 } finally {
   await close();
 }

@@ -90,7 +90,10 @@ describe('workerTransport', () => {
     const { worker, transport } = setUp();
     setTransport(transport);
     try {
-      const sent = sendWithTimeout({ url: 'https://tenant.test/a', method: 'POST', headers: {}, body: '' }, 1000);
+      const sent = sendWithTimeout(
+        { url: 'https://tenant.test/a', method: 'POST', headers: {}, body: '' },
+        1000,
+      );
       const failed = expect(sent).rejects.toBeInstanceOf(TimeoutError);
       await vi.advanceTimersByTimeAsync(1000);
       await failed;
