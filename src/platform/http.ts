@@ -19,16 +19,17 @@ export interface Transport {
   send(req: HttpRequest): Promise<HttpResponse>;
 }
 
+const bodyless = (method: string) => /^(GET|HEAD)$/i.test(method);
+
 export const fetchTransport: Transport = {
   async send(req) {
     // fetched from a fresh microtask: an attached inspector records the caller's whole stack with
     // every request, and the callers of a bill load sit deep inside a screen update
     await null;
-    const bodyless = req.method.toUpperCase() === 'GET' || req.method.toUpperCase() === 'HEAD';
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
-      body: bodyless ? undefined : req.body,
+      body: bodyless(req.method) ? undefined : req.body,
       signal: req.signal,
     });
     return { status: res.status, body: await res.text() };
@@ -102,7 +103,8 @@ export function workerTransport(start: () => Worker): Transport {
 
   return {
     send(req) {
-      if (req.body !== undefined && typeof req.body !== 'string') return fetchTransport.send(req);
+      const body = req.body;
+      if (body !== undefined && typeof body !== 'string') return fetchTransport.send(req);
       const w = started();
       if (!w) return fetchTransport.send(req);
       return new Promise<HttpResponse>((resolve, reject) => {
@@ -121,14 +123,13 @@ export function workerTransport(start: () => Worker): Transport {
           },
           { once: true },
         );
-        const bodyless = req.method.toUpperCase() === 'GET' || req.method.toUpperCase() === 'HEAD';
         w.postMessage({
           id,
           // the worker's own address is not the page's
           url: new URL(req.url, location.href).href,
           method: req.method,
           headers: req.headers,
-          body: bodyless ? undefined : (req.body as string | undefined),
+          body: bodyless(req.method) ? undefined : body,
         } satisfies WorkerAsk);
       });
     },
