@@ -270,7 +270,8 @@ export function openByFetch(page: Page, key: string, editorLists = false): Promi
 /**
  * Opens a stored bill on the bill test page, or in the editor, from the probe page; ms until every one of
  * its `lines` is shown and the mask is down (on the test page, once its load has ended `loads` times).
- * With BENCH_DIAG set the page also tells when the first request left and when the last answer came.
+ * With BENCH_DIAG set the page also tells when the bill was shown and, when it sent the requests itself
+ * rather than from its request worker, when the first left and when the last answer came.
  */
 export function openTimed(
   page: Page,
@@ -328,10 +329,12 @@ export function openTimed(
         console.info(`console.log took ${w.__logms.toFixed(0)} ms`);
         w.__logms = 0;
       }
-      if (api.length)
-        console.info(
-          `start ${(Math.min(...api.map((e) => e.startTime)) - t0).toFixed(0)} ms, last answer ${(Math.max(...api.map((e) => e.responseEnd)) - t0).toFixed(0)} ms, shown ${(end - t0).toFixed(0)} ms, ${api.length} requests`,
-        );
+      // a worker's requests stand in the worker's own timeline, not the page's
+      console.info(
+        (api.length
+          ? `start ${(Math.min(...api.map((e) => e.startTime)) - t0).toFixed(0)} ms, last answer ${(Math.max(...api.map((e) => e.responseEnd)) - t0).toFixed(0)} ms, ${api.length} requests, `
+          : '') + `shown ${(end - t0).toFixed(0)} ms`,
+      );
       return end - t0;
     },
     { loads: 1, ...opts },

@@ -1,8 +1,8 @@
 // Opens and saves a large stored bill on the bill test page in headless Chromium with a 4× CPU slow-down,
 // against the same requests sent by plain fetch: a goods of 6 colours × 8 sizes, a bill of 30 lines of
-// full matrices. Prints the medians of 5 and their ratios to the floors. BENCH_DIAG=1 prints, per opening,
-// when the first request left, when the last answer came and when the bill was shown; BENCH_LOGTIME=1 adds
-// the time the page spent in console.log.
+// full matrices. Prints the medians of 5 and their ratios to the floors, then the same with no slow-down for
+// comparison. BENCH_DIAG=1 prints, per opening, when the bill was shown (and the request times, when the page
+// sent the requests itself); BENCH_LOGTIME=1 adds the time the page spent in console.log.
 import type { Page } from '@playwright/test';
 import {
   RUNS,

@@ -1,7 +1,8 @@
 // Opens a stored bill of 20 lines in the bill editor in headless Chromium with a 4× CPU slow-down, against
 // the same requests sent by plain fetch in the same order and parallelism: a goods of 6 colours × 8 sizes,
-// every line a full matrix. Prints the median of 5 and its ratio to the floor. BENCH_DIAG=1 prints, per
-// opening, when the first request left, when the last answer came and when the bill was shown.
+// every line a full matrix. Prints the median of 5 and its ratio to the floor, then the same with no slow-down
+// for comparison. BENCH_DIAG=1 prints, per opening, when the bill was shown (and the request times, when the
+// page sent the requests itself).
 import { RUNS, UNSLOWED, openByFetch, openTimed, report, signIn, startBench, storeBill } from './_bill.ts';
 
 const LINES = 20;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test build's page hooks are untyped */
 // From a share choice to the device call, against the share request's own round trip sent with plain fetch
-// from the same page (4× CPU slow-down, median of 5 each). Runs on the test build, whose share test page
-// shares a seeded bill.
+// from the same page (4× CPU slow-down, median of 5 each; then the same with no slow-down, for comparison).
+// Runs on the test build, whose share test page shares a seeded bill.
 import type { Page } from '@playwright/test';
 import { RUNS, UNSLOWED, report, startBench } from './_bill.ts';
 
