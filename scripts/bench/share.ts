@@ -57,41 +57,46 @@ async function appShare(page: Page): Promise<number> {
   );
 }
 
-/** The same signed share request with plain fetch: its round trip in ms. */
-function floorShare(page: Page): Promise<number> {
-  return page.evaluate(async (bill) => {
-    const app = (window as never as { __app: Record<string, any> }).__app;
-    const inst = await (await fetch('installation.json')).json();
-    const config = app.stores.server.config;
-    const start = performance.now();
-    const timestamp = String(Math.floor(Date.now() / 1000));
-    const key = await crypto.subtle.importKey(
-      'raw',
-      new TextEncoder().encode(inst.shareAppKey),
-      { name: 'HMAC', hash: 'SHA-1' },
-      false,
-      ['sign'],
-    );
-    const mac = new Uint8Array(
-      await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(inst.shareAppId + timestamp)),
-    );
-    const sign = btoa(String.fromCharCode(...mac));
-    const address = `${inst.shareBase}/update?appid=${inst.shareAppId}&appkey=${inst.shareAppKey}&timestamp=${timestamp}&sign=${sign}`;
-    const answer = await fetch(address, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({
-        main: String(config.FSaleDBName),
-        moduleindex: app.stores.server.moduleIndexList[2],
-        formkey: bill,
-        filetype: '0',
-        ip: String(config.FVeldarIp),
-        port: config.FSharePort,
-      }),
-    }).then((r) => r.json());
-    if (answer.code !== 0) throw new Error('share refused: ' + JSON.stringify(answer));
-    return performance.now() - start;
-  }, BILL);
+/**
+ * The same signed share request with plain fetch: its round trip in ms. The installation is read before,
+ * by the caller: a request just before the timed one would find the server awake, as the app's never does.
+ */
+function floorShare(page: Page, inst: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ({ bill, inst }) => {
+      const app = (window as never as { __app: Record<string, any> }).__app;
+      const config = app.stores.server.config;
+      const start = performance.now();
+      const timestamp = String(Math.floor(Date.now() / 1000));
+      const key = await crypto.subtle.importKey(
+        'raw',
+        new TextEncoder().encode(inst.shareAppKey),
+        { name: 'HMAC', hash: 'SHA-1' },
+        false,
+        ['sign'],
+      );
+      const mac = new Uint8Array(
+        await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(inst.shareAppId + timestamp)),
+      );
+      const sign = btoa(String.fromCharCode(...mac));
+      const address = `${inst.shareBase}/update?appid=${inst.shareAppId}&appkey=${inst.shareAppKey}&timestamp=${timestamp}&sign=${sign}`;
+      const answer = await fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+        body: JSON.stringify({
+          main: String(config.FSaleDBName),
+          moduleindex: app.stores.server.moduleIndexList[2],
+          formkey: bill,
+          filetype: '0',
+          ip: String(config.FVeldarIp),
+          port: config.FSharePort,
+        }),
+      }).then((r) => r.json());
+      if (answer.code !== 0) throw new Error('share refused: ' + JSON.stringify(answer));
+      return performance.now() - start;
+    },
+    { bill: BILL, inst },
+  );
 }
 
 const { server, context, page, close } = await startBench();
@@ -100,19 +105,20 @@ let unslowed: [number[], number[]];
 try {
   await server.reset();
   await prepare(page);
+  const inst = await page.evaluate(() => fetch('installation.json').then((r) => r.json()));
   const cdp = await context.newCDPSession(page);
   const runs = async (rate: number): Promise<[number[], number[]]> => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // one of each first, so neither side pays for the first connection or compilation
     await appShare(page);
-    await floorShare(page);
+    await floorShare(page, inst);
     const app: number[] = [];
     const floor: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       app.push(await appShare(page));
       // what the app leaves for a quiet moment (its log, the sheet's removal) must not land in the floor's run
       await page.waitForTimeout(150);
-      floor.push(await floorShare(page));
+      floor.push(await floorShare(page, inst));
       await page.waitForTimeout(150);
     }
     return [app, floor];
