@@ -146,6 +146,30 @@ describe('the bill page', () => {
   });
 
   it.each([
+    [['FClientName', 'FDeliveryAddr'], ['40 200 客    户: 张三', '40 240 送货地址: 南路1号'], 320],
+    [
+      ['FClientName', 'FFormDate', 'FTracer', 'FDeliveryAddr'],
+      [
+        '40 200 客    户: 张三',
+        '232 200 制单日期: 2027-01-05',
+        '40 260 业 务 员: 李四',
+        '40 320 送货地址: 南路1号',
+      ],
+      400,
+    ],
+    [['FDeliveryAddr', 'FClientName'], ['40 200 客    户: 张三', '40 240 送货地址: 南路1号'], 320],
+  ])(
+    'header items %j: the delivery address opens a line of its own at the left',
+    (keys, placed, goodsRule) => {
+      const run = setup({}, keys);
+      const header = run.lines.filter((l) => l.startsWith('T 40 0 ') && !l.startsWith('T 40 0 0 '));
+      expect(header.map((l) => l.split(' ').slice(3).join(' '))).toEqual(placed);
+      // the goods table follows the address's line
+      expect(ys(run.lines, /^L /).slice(0, 2)).toEqual([160, goodsRule]);
+    },
+  );
+
+  it.each([
     [58, 278.4, [40, 181.33333333333334, 322.6666666666667]],
     [80, 384, [40, 240, 440]],
   ])('on %d mm the sums stand at x %d and the QR codes at %j', (pageWidth, sumX, qrX) => {

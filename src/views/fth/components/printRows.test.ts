@@ -8,6 +8,7 @@ import {
 } from '../1/invoice/records';
 import { readNum } from '@/utils/sql';
 import { COLUMN_KEYS } from '@/store/print/types';
+import { sortByCode } from '../1/invoice/loadMapping';
 import { getPrintModel, getPrintModelSize } from './printRows';
 
 const item = (FCode: string, FName: string): ColorSizeItem => ({ FKey: 'k' + FCode + FName, FCode, FName });
@@ -121,6 +122,26 @@ describe('getPrintModelSize', () => {
     const two = item('2', 'M2');
     const a = line('A', [big, S, two], [black], [[1], [1], [1]], 1);
     expect(getPrintModelSize([a], ['num'], 'all').all_size).toEqual(['S', 'M2', 'XL']);
+  });
+
+  it.each([
+    ['a code that is not a number', ['F', '2', '1'], ['1', '2', 'F']],
+    ['an empty code', ['', '10', '2'], ['2', '10', '']],
+    ['codes with letters and digits', ['XL2', 'A1', '3', '03'], ['3', '03', 'XL2', 'A1']],
+  ])('puts sizes in the order a loaded line has them: %s', (_name, codes, printed) => {
+    const sizes = codes.map((c, i) => item(c, 'N' + i));
+    // the load sorts the goods' sizes; the print rows must stand in that same order
+    const loaded = sortByCode(sizes);
+    const a = line(
+      'A',
+      loaded,
+      [black],
+      loaded.map(() => [1]),
+      1,
+    );
+    const { all_size } = getPrintModelSize([a], ['num'], 'all');
+    expect(all_size).toEqual(loaded.map((s) => s.FName));
+    expect(all_size.map((n) => sizes.find((s) => s.FName === n)!.FCode)).toEqual(printed);
   });
 
   it('without a lead key there is no caption, and without rows no data', () => {

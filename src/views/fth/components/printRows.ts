@@ -1,6 +1,7 @@
 // The rows the bill print layout lays out: one per line and colour with a quantity.
 import { readNum, numText } from '@/utils/sql';
 import { COLUMN_KEYS, type ColumnKey, type SalePrintSetting } from '@/store/print/types';
+import { sortByCode } from '../1/invoice/codeOrder';
 import { colourQty, isLive, type ColorSizeItem, type InvoiceLine } from '../1/invoice/records';
 
 export type PrintCell = string | number;
@@ -97,16 +98,13 @@ export interface PrintModelSize {
   data: PrintCell[][];
 }
 
-/** Every size name of the lines once, ordered by the numeric value of its code (ties keep their order). */
+/** Every size name of the lines once, in the order the bill's lines show their sizes. */
 export function allSizes(lines: readonly PrintLine[]): ColorSizeItem[] {
   const seen: ColorSizeItem[] = [];
   for (const line of lines)
     if (isLive(line))
       for (const size of line.sizeList) if (!seen.some((s) => s.FName === size.FName)) seen.push(size);
-  return seen
-    .map((size, i) => ({ size, i, code: readNum(size.FCode) }))
-    .sort((a, b) => a.code - b.code || a.i - b.i)
-    .map((e) => e.size);
+  return sortByCode(seen);
 }
 
 /** The size form: one cell per size between the lead and the tail cells, and a subtotal row "小计". */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CellRow, GoodsRow, LineRow } from '@/api/invoice';
 import {
+  addsUpTo,
   buildLine,
   formDateText,
   itemList,
@@ -106,6 +107,55 @@ describe('loading a stored bill', () => {
   ])('names the line whose matrix does not add up: %s', (_name, cells) => {
     const r = buildLine({ position: 2, row, goods, cells, second: cells });
     expect(r).toMatchObject({ ok: true, mismatch: '从表项2的明细数量与商品行数量不符' });
+  });
+
+  // sizes whose text order ("1", "10", "2") is not their numeric order: the line was added up in the
+  // goods' own order, the load adds it up in the numeric one, and 0.1 + 0.1 + 1.1 ≠ 0.1 + 1.1 + 0.1
+  const decimalGoods: GoodsRow = {
+    ...goods,
+    FColorList: JSON.stringify([{ FKey: 'c-1', FCode: '1', FName: '黑' }]),
+    FSizeList: JSON.stringify([
+      { FKey: 's-1', FCode: '1', FName: 'S' },
+      { FKey: 's-10', FCode: '10', FName: 'XL' },
+      { FKey: 's-2', FCode: '2', FName: 'M' },
+    ]),
+  };
+  const decimalCells = [
+    cell('a', 'c-1', 's-1', 0.1),
+    cell('b', 'c-1', 's-10', 0.1),
+    cell('c', 'c-1', 's-2', 1.1),
+  ];
+  it.each([
+    ['the sum as typed, in the goods’ order', 0.1 + 0.1 + 1.1, undefined],
+    ['the sum in the load’s order', 0.1 + 1.1 + 0.1, undefined],
+    ['a quantity off by a thousandth', 1.301, '从表项1的明细数量与商品行数量不符'],
+    ['a quantity off by a millionth', 1.300001, '从表项1的明细数量与商品行数量不符'],
+    ['a whole quantity short', 0.3, '从表项1的明细数量与商品行数量不符'],
+  ])('decimal cells against %s', (_name, FNum, mismatch) => {
+    const r = buildLine({
+      position: 1,
+      row: { ...row, FNum },
+      goods: decimalGoods,
+      cells: decimalCells,
+      second: decimalCells,
+    });
+    expect(r.ok && r.line.sizeList.map((s) => s.FCode)).toEqual(['1', '2', '10']);
+    expect(r.ok && r.line.dataList).toEqual([[0.1], [1.1], [0.1]]);
+    expect(r).toMatchObject({ ok: true, mismatch });
+  });
+
+  it.each([
+    ['cells that cancel out', [[5], [-5]], 0, true],
+    ['cells that cancel out, against a stored 1', [[5], [-5]], 1, false],
+    ['no quantity at all, against a tiny stored one', [[''], ['']], 1e-12, false],
+    ['large decimals in another order', [[123456.7], [0.1], [0.2]], 0.2 + 0.1 + 123456.7, true],
+  ] as const)('adds up %s', (_name, matrix, sum, adds) => {
+    expect(
+      addsUpTo(
+        matrix.map((r) => [...r]),
+        sum,
+      ),
+    ).toBe(adds);
   });
 
   it.each([

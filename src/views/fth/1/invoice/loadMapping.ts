@@ -2,18 +2,23 @@
 import { markRaw } from 'vue';
 import type { CellRow, GoodsRow, LineRow, MainEditRow, SettleRow } from '@/api/invoice';
 import { plainKey } from '@/utils/keys';
-import { readDecimal, readNum } from '@/utils/sql';
+import { readNum } from '@/utils/sql';
+import { sortByCode } from './codeOrder';
 import {
   approveState,
+  cellQty,
   emptyMatrix,
   kindInfo,
-  matrixSum,
   type ApproveState,
   type BillFormData,
   type ColorSizeItem,
   type InvoiceLine,
+  type Matrix,
+  type QtyCell,
   type SettlementLine,
 } from './records';
+
+export { sortByCode } from './codeOrder';
 
 const text = (x: unknown): string => (x === null || x === undefined ? '' : String(x));
 
@@ -100,25 +105,6 @@ export function settlementLines(rows: readonly SettleRow[]): SettlementLine[] {
   }));
 }
 
-/**
- * Colours or sizes in ascending order of their numeric code; codes that are not numbers come last,
- * in the order they came.
- */
-export function sortByCode(items: readonly ColorSizeItem[]): ColorSizeItem[] {
-  const code = (i: ColorSizeItem) => {
-    const t = text(i.FCode).trim();
-    return t === '' ? undefined : readDecimal(t);
-  };
-  return items
-    .map((item, at) => ({ item, at, n: code(item) }))
-    .sort((a, b) => {
-      if (a.n === undefined || b.n === undefined)
-        return a.n === undefined && b.n === undefined ? a.at - b.at : a.n === undefined ? 1 : -1;
-      return a.n - b.n || a.at - b.at;
-    })
-    .map((x) => x.item);
-}
-
 /** A goods row's JSON list of colours or sizes; undefined when it is missing, not a list or empty. */
 export function itemList(json: unknown): ColorSizeItem[] | undefined {
   let value: unknown = json;
@@ -137,6 +123,23 @@ export function itemList(json: unknown): ColorSizeItem[] | undefined {
     items.push({ FKey: text(r.FKey), FCode: text(r.FCode), FName: text(r.FName) });
   }
   return items;
+}
+
+/**
+ * Whether a matrix adds up to a line's stored quantity. The line was added up in the order its colours and
+ * sizes had when it was typed, which the load need not share, and a sum of decimals depends on its order:
+ * the two may differ by rounding alone, which is far below a billionth of the quantities added.
+ */
+export function addsUpTo(matrix: Matrix<QtyCell>, sum: number): boolean {
+  let total = 0;
+  let size = 0;
+  for (const row of matrix)
+    for (const cell of row) {
+      const q = cellQty(cell);
+      total += q;
+      size += Math.abs(q);
+    }
+  return Math.abs(total - sum) <= 1e-9 * Math.max(size, Math.abs(sum));
 }
 
 export interface LineInput {
@@ -216,7 +219,7 @@ export function buildLine({ position, row, goods, cells, second }: LineInput): L
   };
   // A cell outside the goods' colours and sizes, or a second row for one cell, leaves the matrix short.
   const mismatch =
-    matrixSum(dataList) !== line.sum || cells.length !== dataList.flat().filter((x) => x !== '').length
+    !addsUpTo(dataList, line.sum) || cells.length !== dataList.flat().filter((x) => x !== '').length
       ? at + '的明细数量与商品行数量不符'
       : undefined;
   return { ok: true, line, mismatch };

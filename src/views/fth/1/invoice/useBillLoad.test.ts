@@ -65,6 +65,33 @@ describe('loading a stored bill', () => {
     expect(state.head.editType).toBe('edit');
   });
 
+  it.each([
+    [0.1 + 0.1 + 1.1, true, []],
+    [1.4, false, ['异常提示: 从表项1的明细数量与商品行数量不符']],
+  ])('decimal cells stored as %s: editable %s', async (FNum, editable, shown) => {
+    // sizes coded 1, 10, 2 hold 0.1, 0.1 and 1.1: the load adds them up as 0.1 + 1.1 + 0.1
+    const sizes = ['1', '10', '2'].map((c) => ({ FKey: 's' + c, FCode: c, FName: 'N' + c }));
+    m.getModelInfo.mockResolvedValue(rows({ ...goods, FSizeList: JSON.stringify(sizes) }));
+    m.getMainInfo2.mockResolvedValue(rows({ FKey: 'l1', FMaterialKey: 'g', FNum }));
+    const cells = rows(
+      ...[0.1, 0.1, 1.1].map((q, i) => ({
+        FKey: 'k' + i,
+        FColorKey: 'c1',
+        FSizeKey: sizes[i].FKey,
+        FNum: q,
+      })),
+    );
+    m.getTableCell.mockResolvedValue(cells);
+    m.getTableCellSM.mockResolvedValue(cells);
+    const { state, getDetails, startEdit } = open();
+    await getDetails();
+    expect(modals()).toEqual(shown);
+    expect(state.lines.map((l) => l.dataList)).toEqual([[[0.1], [1.1], [0.1]]]);
+    resetFeedback();
+    expect(startEdit()).toBe(editable);
+    expect(modals()).toEqual(editable ? [] : ['提示: 单据明细数据异常，不能修改']);
+  });
+
   it('a refused gate shows its whole message under 加载错误 and loads no line', async () => {
     m.checkTableFieldState.mockRejectedValue({ __result: 1, __msg: '检查)字段状态异常' });
     const { state, getDetails, startEdit } = open();
