@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useCommonDataStore } from '@/store/modules/commonData';
+import { useListTableStore } from '@/store/modules/listTable';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { getKHFHDetails, getKHFHDetailsSum, getUseSizeList } from '@/api/details';
 import DetailsList from './DetailsList.vue';
@@ -90,5 +91,51 @@ describe('DetailsList size columns', () => {
     expect(order).toEqual(['sizes', 'rows']);
     h = headings(w);
     expect(h.slice(h.indexOf('颜色') + 1, h.indexOf('单价'))).toEqual(['S', 'M']);
+  });
+});
+
+describe('DetailsList columns when the sizes change', () => {
+  const pane = (w: ReturnType<typeof mount>, id: string) =>
+    w.findAll(`#cus-table-free-${id} thead th`).map((th) => th.text().trim());
+  const sizesOf = (lists: string) => ({ FSizeList: lists, FSumSizeList: lists, FTotalSizeList: lists });
+
+  it('keeps each column’s visibility and pane by prop, on a later visit and on 刷新', async () => {
+    vi.mocked(getUseSizeList).mockResolvedValue(reply([SIZES]) as never);
+    let w = mount(DetailsList);
+    await flushPromises();
+    await flushPromises();
+    // the columns as the settings popup leaves them: size S and 单价 hidden, 款号 frozen left, 备注 right
+    const store = useListTableStore();
+    const tuned = store.entry('fhmx_table')!.columnList!.map((c) => {
+      if (c.prop === 'FSize_S' || c.prop === 'FPrice') return { ...c, visible: false };
+      if (c.prop === 'FMaterialCode') return { ...c, freezeLeft: true };
+      if (c.prop === 'FRemark') return { ...c, freezeRight: true };
+      return c;
+    });
+    store.SetTableInfo(['fhmx_table.columnList', tuned]);
+    w.unmount();
+
+    // the sizes in use changed before the report is opened again
+    const common = useCommonDataStore();
+    for (const [field, list] of Object.entries(sizesOf('FSize_XS,FSize_S,FSize_XL')))
+      common.SetCommonData([field as keyof typeof SIZES, list]);
+    w = mount(DetailsList);
+    await flushPromises();
+    await flushPromises();
+    expect(pane(w, 'left')).toEqual(['序号', '款号']);
+    expect(pane(w, 'right')).toEqual(['备注']);
+    let centre = pane(w, 'center');
+    expect(centre.slice(centre.indexOf('颜色') + 1, centre.indexOf('合计数量'))).toEqual(['XS', 'XL']);
+
+    // 刷新 reads other sizes: the grid builds its columns again and still keeps the choices
+    vi.mocked(getUseSizeList).mockResolvedValue(reply([sizesOf('FSize_S,FSize_M,FSize_XXL')]) as never);
+    await w.find('.lt-refresh').trigger('click');
+    await flushPromises();
+    await flushPromises();
+    expect(pane(w, 'left')).toEqual(['序号', '款号']);
+    expect(pane(w, 'right')).toEqual(['备注']);
+    centre = pane(w, 'center');
+    expect(centre.slice(centre.indexOf('颜色') + 1, centre.indexOf('合计数量'))).toEqual(['M', 'XXL']);
+    expect(centre).not.toContain('单价');
   });
 });

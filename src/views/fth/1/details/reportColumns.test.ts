@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  columnsAfterSizeRead,
-  detailColumns,
-  keepColumnState,
-  readSizeLists,
-  SIZE_READ_FAILED,
-  sizeColumns,
-  type ReportColumnState,
-} from './reportColumns';
+import { detailColumns, readSizeLists, SIZE_READ_FAILED, sizeColumns } from './reportColumns';
 
 const props = (cols: readonly { prop: string }[]) => cols.map((c) => c.prop);
 
@@ -107,57 +99,5 @@ describe('report columns', () => {
     const cols = detailColumns(sizeColumns(''));
     expect(props(cols).filter((p) => p.startsWith('FSize_'))).toEqual([]);
     expect(props(cols).slice(9, 11)).toEqual(['FColorName', 'FPrice']);
-  });
-});
-
-describe('columns after a size read', () => {
-  const before = sizeColumns('FSize_S,FSize_M');
-  const tuned = (): ReportColumnState[] =>
-    keepColumnState(detailColumns(before), []).map((c) => {
-      if (c.prop === 'FSize_S' || c.prop === 'FPrice') return { ...c, visible: false };
-      if (c.prop === 'FMaterialCode') return { ...c, freezeLeft: true };
-      if (c.prop === 'FRemark') return { ...c, freezeRight: true };
-      if (c.prop === '') return { ...c, visible: false, freezeLeft: false };
-      return c;
-    });
-
-  it('keeps the same columns when the sizes did not change', () => {
-    const columns = tuned();
-    const after = columnsAfterSizeRead({ sizes: before, columns }, sizeColumns('FSize_S,FSize_M'));
-    expect(after).toEqual({ changed: false, columns });
-    expect(after.columns).toBe(columns);
-  });
-
-  it('builds the list again for new sizes, keeping visibility and panes by prop', () => {
-    const after = columnsAfterSizeRead(
-      { sizes: before, columns: tuned() },
-      sizeColumns('FSize_XS,FSize_S,FSize_XL'),
-    );
-    expect(after.changed).toBe(true);
-    const byProp = new Map(after.columns.map((c) => [c.prop, c]));
-    // each size cell now stands under its own heading
-    expect(after.columns.filter((c) => c.prop.startsWith('FSize_')).map((c) => [c.prop, c.label])).toEqual([
-      ['FSize_XS', 'XS'],
-      ['FSize_S', 'S'],
-      ['FSize_XL', 'XL'],
-    ]);
-    expect(byProp.get('FSize_S')?.visible).toBe(false);
-    expect(byProp.get('FSize_XS')).toEqual(
-      expect.objectContaining({ visible: true, freezeLeft: false, freezeRight: false }),
-    );
-    expect(byProp.has('FSize_M')).toBe(false);
-    expect(byProp.get('FPrice')?.visible).toBe(false);
-    expect(byProp.get('FMaterialCode')?.freezeLeft).toBe(true);
-    expect(byProp.get('FRemark')?.freezeRight).toBe(true);
-    // the row number column cannot be configured, so it takes its defaults again
-    expect(byProp.get('')).toEqual(expect.objectContaining({ visible: true, freezeLeft: true }));
-  });
-
-  it('drops every size column when no size is left, and builds a first list from nothing', () => {
-    const none = columnsAfterSizeRead({ sizes: before, columns: tuned() }, []);
-    expect(props(none.columns).filter((p) => p.startsWith('FSize_'))).toEqual([]);
-    const first = columnsAfterSizeRead({ sizes: [], columns: [] }, []);
-    expect(first.changed).toBe(true);
-    expect(first.columns.every((c) => c.visible)).toBe(true);
   });
 });

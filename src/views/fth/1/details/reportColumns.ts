@@ -1,7 +1,7 @@
 import type { QueryReply } from '@/utils/wire';
 
-// Columns of the bill detail report. The size columns come from the server's size lists, so the
-// column list is built again whenever those lists change; a column keeps its visibility and pane by prop.
+// Columns of the bill detail report. The size columns come from the server's size lists; when those lists
+// change, the list grid builds its columns again and keeps each column's visibility and pane by prop.
 
 /** The three size lists as the server names them (column names joined by ","). */
 export interface SizeLists {
@@ -45,9 +45,6 @@ export function sizeColumns(list: string | readonly string[] | null | undefined)
     .map((key) => ({ key, label: key.slice(6) }));
 }
 
-export const sameSizes = (a: readonly SizeCol[], b: readonly SizeCol[]): boolean =>
-  a.length === b.length && a.every((c, i) => c.key === b[i].key && c.label === b[i].label);
-
 /** A column as the report declares it to the grid. */
 export interface ReportColumn {
   prop: string;
@@ -62,13 +59,6 @@ export interface ReportColumn {
   disabledConfig: boolean;
   /** the row number column */
   index?: true;
-}
-
-/** A column as the grid keeps it: the declaration with its visibility and pane. */
-export interface ReportColumnState extends ReportColumn {
-  visible: boolean;
-  freezeLeft: boolean;
-  freezeRight: boolean;
 }
 
 const col = (prop: string, label: string, sort: boolean | string, more: Partial<ReportColumn> = {}) => ({
@@ -108,41 +98,4 @@ export function detailColumns(sizes: readonly SizeCol[]): ReportColumn[] {
     col('FApproveTimeEx', '审核日期', 'FApproveTime'),
     col('FRemark', '备注', 'FRemark'),
   ];
-}
-
-/** Columns for new declarations: one of a prop seen before keeps its visibility and pane. */
-export function keepColumnState(
-  decls: readonly ReportColumn[],
-  old: readonly Pick<ReportColumnState, 'prop' | 'visible' | 'freezeLeft' | 'freezeRight'>[],
-): ReportColumnState[] {
-  const byProp = new Map(old.filter((c) => c.prop !== '').map((c) => [c.prop, c]));
-  return decls.map((d) => {
-    const fresh = {
-      ...d,
-      visible: true,
-      freezeLeft: d.defaultFreeze === 'left',
-      freezeRight: d.defaultFreeze === 'right',
-    };
-    const was = byProp.get(d.prop);
-    if (!was || d.disabledConfig) return fresh;
-    return {
-      ...fresh,
-      visible: was.visible,
-      freezeLeft: was.freezeLeft,
-      freezeRight: was.freezeRight && !was.freezeLeft,
-    };
-  });
-}
-
-/**
- * After a size-list read: the same columns when the sizes did not change, else the column list built
- * again for the new sizes, so no cell stands under the heading of another size.
- */
-export function columnsAfterSizeRead(
-  current: { sizes: readonly SizeCol[]; columns: readonly ReportColumnState[] },
-  sizes: readonly SizeCol[],
-): { changed: boolean; columns: readonly ReportColumnState[] } {
-  if (sameSizes(current.sizes, sizes) && current.columns.length)
-    return { changed: false, columns: current.columns };
-  return { changed: true, columns: keepColumnState(detailColumns(sizes), current.columns) };
 }
