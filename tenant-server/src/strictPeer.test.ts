@@ -209,6 +209,7 @@ describe('pinyin initials', () => {
           FName: { newValue: '星光服饰' },
           FPyName: { newValue: 'zz' },
         },
+        { __type: 'insert', FKey: { newValue: 'py-3' }, FName: { newValue: '重庆银行长沙店' } },
       ]),
       change('bas_Material', 'FKey', [
         {
@@ -221,9 +222,9 @@ describe('pinyin initials', () => {
     ]);
     const rows = await h.sql<{ FPyName: string }>(
       SET_TWO,
-      "select FPyName from bas_Organ where FKey = 'py-1' union all select FPyName from bas_Material where FKey = 'py-2'",
+      "select FPyName from bas_Organ where FKey = 'py-1' union all select FPyName from bas_Material where FKey = 'py-2' union all select FPyName from bas_Organ where FKey = 'py-3'",
     );
-    expect(rows.map((r) => r.FPyName)).toEqual(['xgfs', 'dxrka1']);
+    expect(rows.map((r) => r.FPyName)).toEqual(['xgfs', 'dxrka1', 'cqyhcsd']);
     const empty = await h.sql<{ n: number }>(
       SET_TWO,
       "select (select count(*) from bas_Material where FPyName = '' and FName <> '') + (select count(*) from bas_Organ where FPyName = '' and FName <> '') as n",
