@@ -60,7 +60,8 @@ select column1, column2, column3, '件', column4, column5, column5, column4 * co
   ('c2d8f6a0-3b7e-4f19-9a00-0e0000000007', 'c2d8f6a0-3b7e-4f19-9a00-0d0000000005', 'c2d8f6a0-3b7e-4f19-9a00-0a0000000006', 8, 149, 0),
   ('c2d8f6a0-3b7e-4f19-9a00-0e0000000008', 'c2d8f6a0-3b7e-4f19-9a00-0d0000000005', 'c2d8f6a0-3b7e-4f19-9a00-0a0000000001', 2, 399, 1));
 
--- Totals from the lines; a return's settled money is its refund.
+-- Totals from the lines (the amount is completed once the settlement lines exist); a return's settled
+-- money is its refund.
 update sto_Stock set
   FTotalNum = (select coalesce(sum(FNum), 0) from sto_StockList_KH l where l.FFormKey = sto_Stock.FFormKey),
   FTotalMoney = (select coalesce(sum(FMoney), 0) from sto_StockList_KH l where l.FFormKey = sto_Stock.FFormKey),
@@ -250,3 +251,10 @@ insert into com_SettleList (FKey, FMasterKey, FOrganKey, FMoney, FRemark)
 select substr(FFormKey, 1, 24) || '21' || substr(FFormKey, 27), FFormKey,
   substr(FFormKey, 1, 24) || '1d0000000002', FRecvMoney + FPayMoney, ''
 from sto_Stock where FKind in ('1003', '1004') and FRecvMoney + FPayMoney <> 0;
+-- A bill's amount as the editor stores it: goods money + 其他金额 + the settlement lines (抹零 apart), so
+-- opening, copying and saving a demo bill keeps its amount.
+update sto_Stock set FTotalMoney =
+  (select coalesce(sum(FMoney), 0) from sto_StockList_KH l where l.FFormKey = sto_Stock.FFormKey)
+  + FOtherMoney
+  + (select coalesce(sum(FMoney), 0) from com_SettleList p where p.FMasterKey = sto_Stock.FFormKey)
+where FKind in ('1003', '1004');

@@ -260,4 +260,39 @@ describe('seeded bills', () => {
       expect(settled).toEqual([]);
     },
   );
+
+  it.each([SET_ONE, SET_TWO])(
+    '%s: every bill stores the amount the editor gives it, so a copy saved keeps it',
+    async (set) => {
+      const bills = await h.sql<{
+        FFormKey: string;
+        FCode: string;
+        FTotalMoney: number;
+        FOtherMoney: number;
+      }>(
+        set,
+        `select FFormKey, FCode, FTotalMoney, FOtherMoney from sto_Stock where FKind in ('1003', '1004') order by FCode`,
+      );
+      expect(bills.length).toBeGreaterThan(4);
+      const lines = await h.sql<{ FFormKey: string; FNum: number; FPrice: number }>(
+        set,
+        'select FFormKey, FNum, FPrice from sto_StockList_KH order by FFormKey, FSorted, rowid',
+      );
+      const settlements = await h.sql<{ FMasterKey: string; FMoney: number }>(
+        set,
+        'select FMasterKey, FMoney from com_SettleList order by FMasterKey, FSorted, rowid',
+      );
+      // the editor's rule: each line's quantity × price, then 其他金额, then the settlement lines
+      const amount = (key: string) => {
+        let goods = 0;
+        for (const l of lines) if (l.FFormKey === key) goods += l.FNum * l.FPrice;
+        let settled = 0;
+        for (const p of settlements) if (p.FMasterKey === key) settled += p.FMoney;
+        return goods + (bills.find((b) => b.FFormKey === key)?.FOtherMoney ?? 0) + settled;
+      };
+      expect(bills.map((b) => [b.FCode, b.FTotalMoney])).toEqual(
+        bills.map((b) => [b.FCode, amount(b.FFormKey)]),
+      );
+    },
+  );
 });
