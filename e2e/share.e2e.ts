@@ -182,11 +182,11 @@ test.describe('sharing a bill', () => {
     await expect(app.locator('.fb-modal')).toHaveCount(0);
   });
 
-  for (const [label, ext, type, magic] of [
-    ['高清文件(PDF)', 'pdf', 'application/pdf', '%PDF-'],
-    ['表格文件(XLS)', 'xls', 'application/vnd.ms-excel', '<?xml'],
+  for (const [label, ext, type, magic, shown] of [
+    ['高清文件(PDF)', 'pdf', 'application/pdf', '%PDF-', true],
+    ['表格文件(XLS)', 'xls', 'application/vnd.ms-excel', '<?xml', false],
   ] as const) {
-    test(`file mode: ${ext} is downloaded under the summary name without slashes, as ${type}`, async ({
+    test(`file mode: ${ext} is downloaded once under the summary name without slashes, as ${type}`, async ({
       app,
     }) => {
       await openShare(app, { shareMode: 'file', shareItems: ['pdf', 'xls'] });
@@ -200,23 +200,30 @@ test.describe('sharing a bill', () => {
           return open(url, ...rest);
         };
       });
+      const downloads: string[] = [];
+      app.context().on('page', (tab) => tab.on('download', (d) => downloads.push(d.suggestedFilename())));
+      app.on('download', (d) => downloads.push(d.suggestedFilename()));
       await app.locator('.share-probe-editor').tap();
       const served = app.waitForResponse((r) => r.url().includes('/share/files/'));
       const downloaded = app.waitForEvent('download');
-      const opened = app.waitForEvent('popup');
+      const opened = shown ? app.waitForEvent('popup') : undefined;
       await app.locator('.fb-action-item', { hasText: label }).tap();
 
       expect((await served).headers()['content-type']).toBe(type);
       const download = await downloaded;
-      expect(download.suggestedFilename()).toBe(`宝贝天地，您好，本发货单来自纺织公司!.${ext}`);
+      const name = `宝贝天地，您好，本发货单来自纺织公司!.${ext}`;
+      expect(download.suggestedFilename()).toBe(name);
       const content = readFileSync(await download.path());
       expect(content.subarray(0, magic.length).toString('latin1')).toBe(magic);
       await opened;
-      expect(await app.evaluate(() => (window as never as { __opened: string[] }).__opened)).toEqual([
-        expect.stringMatching(/^blob:/),
-      ]);
       await expect(app.locator('.fb-loading')).toHaveCount(0);
       await expect(app.locator('.fb-modal')).toHaveCount(0);
+      // a second download would come from the tab at once: give it the moment it takes
+      await app.waitForTimeout(1000);
+      expect(downloads).toEqual([name]);
+      expect(await app.evaluate(() => (window as never as { __opened: string[] }).__opened)).toEqual(
+        shown ? [expect.stringMatching(/^blob:/)] : [],
+      );
     });
   }
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerModal, feedbackState, resetFeedback } from './feedback';
-import { nameOfAddress, saveFileAs, shareLink, sharePicture } from './share';
+import { nameOfAddress, openDocument, saveFileAs, shareLink, sharePicture } from './share';
 
 const clipboard = vi.hoisted(() => ({ setClipboardData: vi.fn(() => Promise.resolve()) }));
 vi.mock('./clipboard', () => clipboard);
@@ -107,12 +107,29 @@ describe('files', () => {
       clicked.push(this.download);
     });
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:1', revokeObjectURL: () => {} }));
-    expect(saveFileAs({ name: 'abc.pdf', blob: new Blob(['%PDF']) }, '客户.pdf')).toEqual({
-      name: '客户.pdf',
-      url: 'blob:1',
-    });
+    expect(
+      saveFileAs({ name: 'abc.pdf', blob: new Blob(['%PDF'], { type: 'application/pdf' }) }, '客户.pdf'),
+    ).toEqual({ name: '客户.pdf', url: 'blob:1', type: 'application/pdf' });
     expect(clicked).toEqual(['客户.pdf']);
     expect(document.querySelector('a[download]')).toBeNull();
     click.mockRestore();
+  });
+
+  it.each([
+    ['application/pdf', true],
+    ['image/png', true],
+    ['image/jpeg', true],
+    ['application/vnd.ms-excel', false],
+    ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', false],
+    ['application/octet-stream', false],
+    ['', false],
+    // a tab on these would run the file's scripts with the app's rights
+    ['text/html;charset=utf-8', false],
+    ['image/svg+xml', false],
+  ])('a saved file of type "%s" opens in a tab: %s', (type, opens) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(openDocument({ name: 'x', url: 'blob:2', type })).toBe(opens);
+    expect(open.mock.calls).toEqual(opens ? [['blob:2', '_blank']] : []);
+    open.mockRestore();
   });
 });

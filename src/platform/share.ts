@@ -1,5 +1,6 @@
 // Handing a shared bill to the device: the system share sheet where the browser has one, else a dialog
-// with the address and a copy button; files are downloaded, saved under a name of ours and opened.
+// with the address and a copy button; files are downloaded, saved under a name of ours and, when the
+// browser can show them, opened.
 import { setClipboardData } from './clipboard';
 import { showModal, showToast } from './feedback';
 
@@ -27,6 +28,8 @@ export interface DownloadedFile {
 export interface SavedFile {
   name: string;
   url: string;
+  /** its media type, as the address served it */
+  type: string;
 }
 
 interface ShareCapableNavigator {
@@ -140,10 +143,30 @@ export function saveFileAs(file: DownloadedFile, name: string): SavedFile {
   } finally {
     link.remove();
   }
-  return { name, url };
+  return { name, url, type: file.blob.type };
 }
 
-/** Opens a saved file in a new tab, where the browser shows it in its viewer. */
-export function openDocument(file: SavedFile): void {
+// What a tab shows by itself, running nothing of the file: documents with scripts (HTML, SVG) never open.
+const SHOWN_TYPES = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+]);
+
+/** Whether the browser shows a saved file in a tab of its own rather than downloading it once more. */
+export const canShowDocument = (file: SavedFile): boolean =>
+  SHOWN_TYPES.has(file.type.split(';')[0].trim().toLowerCase());
+
+/**
+ * Opens a saved file in a new tab, where the browser shows it in its viewer: a PDF or a picture. Any
+ * other file (a spreadsheet) is left in the downloads, where saving put it: a tab on it would download
+ * it a second time. Answers whether a tab was opened.
+ */
+export function openDocument(file: SavedFile): boolean {
+  if (!canShowDocument(file)) return false;
   window.open(file.url, '_blank');
+  return true;
 }
