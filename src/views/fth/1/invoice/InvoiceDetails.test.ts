@@ -218,3 +218,61 @@ describe('InvoiceDetails actions', () => {
     expect(print.printKind).toBe('FHD1');
   });
 });
+
+describe('InvoiceDetails 返回', () => {
+  const ASK = '单据尚未保存，确定返回吗？';
+  const asked = () => feedbackState.modals.map((m) => m.content);
+  async function back(w: VueWrapper) {
+    await w.find('.id-back').trigger('click');
+    await flushPromises();
+  }
+
+  it.each([
+    ['a new bill nobody touched', () => openNew()],
+    ['a stored bill, read-only', () => openStored(0)],
+    [
+      'a stored bill switched to 修改 and left as it was',
+      async () => {
+        const w = await openStored(0);
+        await w.find('.id-edit').trigger('click');
+        expect(w.attributes('data-edit-type')).toBe('edit');
+        return w;
+      },
+    ],
+  ])('%s goes back at once', async (_what, open) => {
+    const w = await open();
+    await back(w);
+    expect(asked()).toEqual([]);
+    expect(w.emitted('back')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new bill with a remark typed', () => openNew(), true],
+    ['a stored bill with a remark typed after 修改', () => openStored(0), true],
+    ['a copy as new, untouched', () => openStored(0), false],
+  ])('%s asks first: cancel keeps the editor as it was, confirm goes back', async (_what, open, typed) => {
+    const w = await open();
+    if (typed) {
+      if (w.attributes('data-edit-type') === 'save') await w.find('.id-edit').trigger('click');
+      await w.find('.id-remark input').setValue('明天送');
+    } else await extend(w, '复制为新单');
+    expect(w.attributes('data-edit-type')).toBe('edit');
+    const state = JSON.stringify((w.vm as unknown as { state: unknown }).state);
+
+    await back(w);
+    expect(asked()).toEqual([ASK]);
+    // a second tap while asked asks no second time
+    await back(w);
+    expect(asked()).toEqual([ASK]);
+    answerModal(feedbackState.modals[0].id, false);
+    await flushPromises();
+    expect(w.emitted('back')).toBeUndefined();
+    expect(JSON.stringify((w.vm as unknown as { state: unknown }).state)).toBe(state);
+    if (typed) expect((w.find('.id-remark input').element as HTMLInputElement).value).toBe('明天送');
+
+    await back(w);
+    answerModal(feedbackState.modals.at(-1)!.id, true);
+    await flushPromises();
+    expect(w.emitted('back')).toHaveLength(1);
+  });
+});
