@@ -89,7 +89,7 @@ describe('handshake and handshake codes', () => {
       expect({ q, status: res.status, json: res.json }).toEqual({
         q,
         status: 401,
-        json: { message: '接口授权无效' },
+        json: { message: '登录已失效，请重新登录' },
       });
     }
     expect((await users(SET_TWO)).json.__result).toBe(0);

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findAccountSet } from './accountSets.ts';
+import { sendSessionEnded } from './apiCodes.ts';
 import { applySave } from './applier.ts';
 import { nextCode } from './codes.ts';
 import type { App, ServerContext } from './context.ts';
@@ -32,7 +33,7 @@ function databaseFor(
     return undefined;
   }
   if (set.handshake && !ctx.apiCodes.isValidFor(record(req.query).apicode, set.dbInstName)) {
-    reply.code(401).send({ message: '接口授权无效' });
+    sendSessionEnded(reply);
     return undefined;
   }
   return db;
