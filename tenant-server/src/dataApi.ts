@@ -13,6 +13,14 @@ import { runQueryItems, type RunContext } from './runner.ts';
 const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /**
+ * The app posts JSON only. A page of another site may post text or a form here without asking first,
+ * so nothing else is run, whatever its body holds.
+ */
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+export const NOT_JSON_TEXT = '请求失败)请求类型须为application/json';
+const postsJson = (req: FastifyRequest) => JSON_TYPE.test(req.headers['content-type'] ?? '');
+
+/**
  * The account set's database for a request, after the handshake check; otherwise the answer has
  * been sent and undefined comes back.
  */
@@ -69,6 +77,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function dataApiRoutes(app: App, ctx: ServerContext): void {
   for (const op of ['query', 'exec', 'update'] as const) {
     app.post(`/api/db_${op}`, async (req, reply) => {
+      if (!postsJson(req)) return reply.send(refusalReply(NOT_JSON_TEXT));
       const body = record(req.body);
       const db = databaseFor(ctx, req, reply, body.datasource);
       if (!db) return reply;
@@ -91,6 +100,7 @@ export function dataApiRoutes(app: App, ctx: ServerContext): void {
   }
 
   app.post('/api/tqAPI/makecode', async (req, reply) => {
+    if (!postsJson(req)) return reply.send(refusalReply(NOT_JSON_TEXT));
     const body = record(req.body);
     const db = databaseFor(ctx, req, reply, body.datasourceid);
     if (!db) return reply;
