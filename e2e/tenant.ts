@@ -16,12 +16,22 @@ export interface JournalEntry {
 export class TenantServer {
   private constructor(
     readonly url: string,
-    private readonly child: ChildProcess,
+    private child: ChildProcess,
     private readonly dataDir: string,
+    private readonly staticDir: string,
   ) {}
 
   static async start(staticDir = 'dist-e2e'): Promise<TenantServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'tenant-e2e-'));
+    const { child, url } = await TenantServer.spawn(dataDir, staticDir, 0);
+    return new TenantServer(url, child, dataDir, staticDir);
+  }
+
+  private static async spawn(
+    dataDir: string,
+    staticDir: string,
+    port: number,
+  ): Promise<{ child: ChildProcess; url: string }> {
     const child = spawn(
       process.execPath,
       [
@@ -29,7 +39,7 @@ export class TenantServer {
         'tsx',
         'tenant-server/src/main.ts',
         '--port',
-        '0',
+        String(port),
         '--data',
         dataDir,
         '--static',
@@ -57,15 +67,30 @@ export class TenantServer {
         reject(new Error(`tenant server exited with ${code}:\n${out}`));
       });
     });
-    return new TenantServer(url, child, dataDir);
+    return { child, url };
+  }
+
+  private async kill(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    const exited = new Promise((r) => this.child.once('exit', r));
+    this.child.kill('SIGTERM');
+    await exited;
+  }
+
+  /** Stops the server and starts it again on the same port and data folder, as an operator would. */
+  async restart(): Promise<void> {
+    await this.kill();
+    const { child, url } = await TenantServer.spawn(
+      this.dataDir,
+      this.staticDir,
+      Number(new URL(this.url).port),
+    );
+    if (url !== this.url) throw new Error(`tenant server came back at ${url}, not ${this.url}`);
+    this.child = child;
   }
 
   async stop(): Promise<void> {
-    if (this.child.exitCode === null) {
-      const exited = new Promise((r) => this.child.once('exit', r));
-      this.child.kill('SIGTERM');
-      await exited;
-    }
+    await this.kill();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
@@ -101,6 +126,8 @@ export class TenantServer {
   violations = () => this.call<unknown[]>('GET', '/__test/violations');
   fault = (fault: Record<string, unknown>) => this.call<void>('POST', '/__test/faults', fault);
   clearFaults = () => this.call<void>('DELETE', '/__test/faults');
+  /** every tablet's handshake code lapses, as when the server forgets a sign-in */
+  revokeSignIns = () => this.call<void>('DELETE', '/__test/apicodes');
   sql = <T = Record<string, unknown>>(datasource: string, sql: string, params: unknown[] = []) =>
     this.call<{ rows: T[] }>('POST', '/__test/sql', { datasource, sql, params }).then((r) => r.rows);
 }

@@ -182,3 +182,29 @@ describe('the request worker', () => {
     expect(signals[2].aborted).toBe(true);
   });
 });
+
+describe('the status an answer reports', () => {
+  it.each([
+    ['an ended session', 401, { 'X-App-Status': '-2' }, -2],
+    ['a plain answer', 200, {}, 200],
+    ['a named HTTP status', 401, { 'X-App-Status': '200' }, 401],
+    ['a named text', 401, { 'X-App-Status': 'ended' }, 401],
+    ['a named fraction', 401, { 'X-App-Status': '-2.5' }, 401],
+  ])('%s, sent by the page and by the worker', async (_name, status, headers, expected) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"message":"登录已失效"}', { status, headers })),
+    );
+    expect(await fetchTransport.send(req())).toEqual({ status: expected, body: '{"message":"登录已失效"}' });
+
+    const posted: WorkerAnswer[] = [];
+    const scope = { onmessage: null as ((e: { data: WorkerAsk }) => Promise<void>) | null };
+    vi.stubGlobal('self', Object.assign(scope, { postMessage: (m: WorkerAnswer) => posted.push(m) }));
+    vi.resetModules();
+    await import('./httpWorker');
+    await scope.onmessage!({
+      data: { id: 1, url: 'https://t/api', method: 'POST', headers: {}, body: '{}' },
+    });
+    expect(posted[1]).toEqual({ id: 1, status: expected, body: '{"message":"登录已失效"}' });
+  });
+});

@@ -1,4 +1,5 @@
 // The one way out to a server; tests swap the transport for a fake.
+import { answerStatus } from './httpStatus';
 
 export interface HttpRequest {
   url: string;
@@ -32,7 +33,7 @@ export const fetchTransport: Transport = {
       body: bodyless(req.method) ? undefined : req.body,
       signal: req.signal,
     });
-    return { status: res.status, body: await res.text() };
+    return { status: answerStatus(res), body: await res.text() };
   },
 };
 

@@ -1,6 +1,7 @@
 // Runs the page's requests off its main thread: the browser's bookkeeping of each request and answer then
 // never holds up drawing the screen, nor drawing the requests.
 import type { WorkerAnswer, WorkerAsk } from './http';
+import { answerStatus } from './httpStatus';
 
 interface Scope {
   onmessage: ((e: MessageEvent<WorkerAsk>) => void) | null;
@@ -26,7 +27,7 @@ scope.onmessage = async ({ data }) => {
       body: data.body,
       signal: controller.signal,
     });
-    answer = { id: data.id, status: res.status, body: await res.text() };
+    answer = { id: data.id, status: answerStatus(res), body: await res.text() };
   } catch (err) {
     answer = {
       id: data.id,

@@ -153,6 +153,23 @@ describe('request outcome rules', () => {
     expect(await outcome(call)).toBe(NEVER);
   });
 
+  it('-2 on several calls at once shows one notice and returns to sign-in once; a later -2 shows its own', async () => {
+    fakeTransport(json(-2, { message: '登录已失效，请重新登录' }));
+    const calls = [request(ADDRESS, 'POST', BODY), request(ADDRESS, 'POST', BODY), post(ADDRESS, BODY)];
+    for (const call of calls) expect(await outcome(call)).toBe(NEVER);
+    expect(feedbackState.modals.map((m) => m.content)).toEqual(['登录已失效，请重新登录']);
+    answerModal(shownModal().id, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reLaunch).toHaveBeenCalledTimes(1);
+    expect(feedbackState.modals).toHaveLength(0);
+
+    expect(await outcome(request(ADDRESS, 'POST', BODY))).toBe(NEVER);
+    expect(feedbackState.modals).toHaveLength(1);
+    answerModal(shownModal().id, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reLaunch).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { name: '404 with message', answer: json(404, { message: '找不到' }), rejected: '找不到' },
     { name: '500 without JSON', answer: { status: 500, body: '<html>oops' }, rejected: '请求失败' },

@@ -20,6 +20,9 @@ export interface RequestOptions {
   quietRefusal?: boolean;
 }
 
+/** The ended-session notice on screen, until it is closed. */
+let sessionEndedNotice: Promise<void> | undefined;
+
 /** A rejection after which the server may or may not have applied the request. */
 export const isUnknownOutcome = (rejection: unknown): boolean =>
   rejection === REQUEST_FAILED || rejection === SERVER_FAULT;
@@ -209,9 +212,11 @@ export async function request<T = ServerReply>(
   const message = typeof reply?.message === 'string' ? reply.message : '';
   if (res.status === -2) {
     hideLoading();
-    void showModal({ title: '提示', content: message, showCancel: false }).then(() =>
-      reLaunch({ url: '/pages/login/login' }),
-    );
+    // the calls of a screen end together: they share one notice and one return to sign-in
+    sessionEndedNotice ??= showModal({ title: '提示', content: message, showCancel: false }).then(() => {
+      sessionEndedNotice = undefined;
+      reLaunch({ url: '/pages/login/login' });
+    });
     return pending<T>();
   }
   // The caller's loading mask stays: it decides what follows.

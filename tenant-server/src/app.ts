@@ -76,7 +76,7 @@ export function buildApp(options: AppOptions): App {
     databases,
     templatesDir,
     templates: loadTemplates(templatesDir),
-    apiCodes: new ApiCodes(),
+    apiCodes: new ApiCodes({ file: join(options.dataDir, 'apicodes.sqlite') }),
     signInPace: new SignInPace(),
     dataDir: options.dataDir,
     uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
@@ -154,6 +154,9 @@ export function buildApp(options: AppOptions): App {
   if (ctx.test) testRoutes(app, ctx, ctx.test);
   staticRoutes(app, ctx);
 
-  app.addHook('onClose', async () => databases.closeAll());
+  app.addHook('onClose', async () => {
+    databases.closeAll();
+    ctx.apiCodes.close();
+  });
   return app;
 }

@@ -1,3 +1,4 @@
+import { billGuard, type BillGuard } from './billLock.ts';
 import type { Db } from './databases.ts';
 import { isRecord } from './json.ts';
 import { Refusal, shown } from './refusal.ts';
@@ -72,10 +73,11 @@ export function applyTableChange(ctx: SaveContext, change: Record<string, unknow
   if (!Array.isArray(change.list)) throw new Refusal(`保存失败)表${table}缺少list`);
 
   const pinyin = (PINYIN_TABLES as readonly string[]).includes(table) && columns.has('FPyName');
+  const guard = billGuard(db, table, key);
   change.list.forEach((row: unknown, index: number) => {
     const fail = (why: string) => new Refusal(`保存失败)表${table}第${index + 1}行：${why}`);
     try {
-      applyRow(db, { table, key, columns, casts, pinyin }, row, fail);
+      applyRow(db, { table, key, columns, casts, pinyin, guard }, row, fail);
     } catch (e) {
       // the database's own text names tables and columns: it goes to the log, not to the client
       if (e instanceof Error && e.name === 'SqliteError') {
@@ -94,11 +96,13 @@ interface TableInfo {
   casts: Set<string>;
   /** the table keeps the pinyin initials of `FName` in `FPyName`, filled here */
   pinyin: boolean;
+  /** checks a row against the bill it belongs to, for the tables of bills */
+  guard?: BillGuard;
 }
 
 function applyRow(
   db: Db,
-  { table, key, columns, casts, pinyin }: TableInfo,
+  { table, key, columns, casts, pinyin, guard }: TableInfo,
   row: unknown,
   fail: (why: string) => Refusal,
 ) {
@@ -126,6 +130,7 @@ function applyRow(
       if (!writes.has(col)) writes.set(col, casts.has(col) ? toInt(v, fail) : v);
     const k = writes.get(key);
     if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}`);
+    guard?.('insert', k, writes);
     if (db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {
       throw fail(`主键${key}的值已存在`);
     }
@@ -136,6 +141,7 @@ function applyRow(
   } else if (type === 'update' || type === 'delete') {
     const k = current.get(key);
     if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}的原值`);
+    guard?.(type, k, writes);
     let changed: number;
     if (type === 'delete') {
       changed = db.prepare(`delete from ${q(table)} where ${q(key)} = ?`).run(k).changes;

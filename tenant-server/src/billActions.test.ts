@@ -91,17 +91,24 @@ describe('audit statements', () => {
       DELIVERY,
       '该单据未审核或不存在，不能反审核',
     ],
-    [
-      'approving a return bill as a delivery bill',
-      'CustomerSale_Aprove.Sql',
-      RETURN,
-      '该单据已审核或不存在，不能审核',
-    ],
+    ['approving a return bill as a delivery bill', 'CustomerSale_Aprove.Sql', RETURN, '单据不存在'],
     [
       'approving a bill that is not stored',
       'CustomerSaleReturn_Aprove.Sql',
       P + 'ffffffffffff',
-      '该单据已审核或不存在，不能审核',
+      '单据不存在',
+    ],
+    [
+      'unapproving a bill that is not stored',
+      'CustomerSale_AntiAprove.Sql',
+      P + 'ffffffffffff',
+      '单据不存在',
+    ],
+    [
+      'unapproving a delivery bill as a return bill',
+      'CustomerSaleReturn_AntiAprove.Sql',
+      APPROVED,
+      '单据不存在',
     ],
   ])('refuses %s with a reason the toast can show, changing nothing', async (_name, file, bill, reason) => {
     const before = await state(bill);
@@ -196,6 +203,16 @@ describe('bill delete', () => {
     expect((await remove(DELIVERY)).__result).toBe(0);
     expect(await rowsOf(DELIVERY)).toEqual(none);
     expect(await rowsOf(RETURN)).toEqual(others);
+  });
+
+  it('refuses a bill that is not stored, writing no log record', async () => {
+    const missing = P + 'ffffffffffff';
+    const logs = await h.sql(SET_TWO, 'select count(*) as n from sys_Logger');
+    expect(await remove(missing)).toEqual({ __result: 1, __msg: '单据不存在' });
+    expect(await h.sql(SET_TWO, 'select count(*) as n from sys_Logger')).toEqual(logs);
+    // nor the second time for a bill just deleted
+    expect((await remove(DELIVERY)).__result).toBe(0);
+    expect(await remove(DELIVERY)).toEqual({ __result: 1, __msg: '单据不存在' });
   });
 
   it('refuses an approved bill and keeps all of it; after unapproving it deletes', async () => {

@@ -48,39 +48,25 @@ async function save(list: unknown[]): Promise<void> {
   expect(res.json.__msg ?? '').toBe('');
 }
 
-/** Sets the approve state record of bills, or takes it away (null). */
+/**
+ * Sets the approve state record of bills, or takes it away (null). Written straight into the database:
+ * only the audit statements may set a state, and they stamp the time of the call.
+ */
 async function setStates(states: Record<string, string | null>): Promise<void> {
-  const keys = Object.keys(states).map((k) => "'" + k + "'");
-  const held = await h.sql<{ FKey: string }>(
-    SET_ONE,
-    `select FKey from com_BillInfo where FFormKey in (${keys.join(',')})`,
-  );
-  const list: unknown[] = [];
-  if (held.length)
-    list.push(
-      table(
-        'com_BillInfo',
-        'FKey',
-        'delete',
-        held.map((r) => ({ FKey: r.FKey })),
-      ),
+  for (const [key, state] of Object.entries(states)) {
+    h.write(SET_ONE, 'delete from com_BillInfo where FFormKey = ?', key);
+    if (state === null) continue;
+    const [approver, time] = state === '1' ? ['管理员', '2030-05-06 08:00:00'] : ['', ''];
+    h.write(
+      SET_ONE,
+      'insert into com_BillInfo (FKey, FFormKey, FApproveState, FApprover, FApproveTime) values (?, ?, ?, ?, ?)',
+      'BI-' + key,
+      key,
+      state,
+      approver,
+      time,
     );
-  const add = Object.entries(states).filter(([, s]) => s !== null);
-  if (add.length)
-    list.push(
-      table(
-        'com_BillInfo',
-        'FKey',
-        'insert',
-        add.map(([k, s]) => ({
-          FKey: 'BI-' + k,
-          FFormKey: k,
-          FApproveState: s,
-          ...(s === '1' ? { FApprover: '管理员', FApproveTime: '2030-05-06 08:00:00' } : {}),
-        })),
-      ),
-    );
-  if (list.length) await save(list);
+  }
 }
 
 /**
@@ -414,11 +400,8 @@ describe('bill detail report', () => {
 
 describe('sizes in use', () => {
   async function keepOnlyFixtureCells(): Promise<void> {
-    const others = await h.sql<{ FKey: string }>(
-      SET_ONE,
-      "select FKey from sto_StockList where FKey not like 'ZC-%'",
-    );
-    if (others.length) await save([table('sto_StockList', 'FKey', 'delete', others)]);
+    // approved bills among them keep their cells against any save
+    h.write(SET_ONE, "delete from sto_StockList where FKey not like 'ZC-%'");
   }
 
   it('lists the sizes found in bill cells in size code order, as one row of three lists', async () => {
@@ -473,17 +456,18 @@ describe('sizes in use', () => {
     await keepOnlyFixtureCells();
     await save([
       table('bas_Items', 'FKey', 'insert', [{ FKey: 'SZ-odd', FCode: '100', FName: "3/4'", FKind: 50 }]),
-      table('sto_StockList', 'FKey', 'insert', [
-        {
-          FKey: 'ZC-8',
-          FFormKey: 'ZZ-1',
-          FMasterKey: 'ZL-1',
-          FColorKey: BLACK,
-          FSizeKey: '{SZ-odd}',
-          FNum: 4,
-        },
-      ]),
     ]);
+    // ZZ01 is approved: its cell is written past the saves
+    h.write(
+      SET_ONE,
+      'insert into sto_StockList (FKey, FFormKey, FMasterKey, FColorKey, FSizeKey, FNum) values (?, ?, ?, ?, ?, ?)',
+      'ZC-8',
+      'ZZ-1',
+      'ZL-1',
+      BLACK,
+      '{SZ-odd}',
+      4,
+    );
     expect(rows(await inUse())[0].FSizeList).toBe('FSize_S,FSize_M,FSize_XXL');
     expect(refusal(await detailRep('and 1=1', "FSize_3/4'"))).toContain('$rep_SizeList$');
     // its quantity shows in no column, so no line total counts it either
@@ -494,15 +478,8 @@ describe('sizes in use', () => {
   });
 
   it('answers one row of empty lists when no size is in use', async () => {
-    await keepOnlyFixtureCells();
-    await save([
-      table('sto_StockList', 'FKey', 'delete', [
-        { FKey: 'ZC-1' },
-        { FKey: 'ZC-2' },
-        { FKey: 'ZC-3' },
-        { FKey: 'ZC-4' },
-      ]),
-    ]);
+    // the approved ZZ01 holds three of them
+    h.write(SET_ONE, 'delete from sto_StockList');
     expect(rows(await inUse())).toEqual([{ FSizeList: '', FSumSizeList: '', FTotalSizeList: '' }]);
   });
 

@@ -89,7 +89,7 @@ describe('handshake and handshake codes', () => {
       expect({ q, status: res.status, json: res.json }).toEqual({
         q,
         status: 401,
-        json: { message: '接口授权无效' },
+        json: { message: '登录已失效，请重新登录' },
       });
     }
     expect((await users(SET_TWO)).json.__result).toBe(0);
@@ -220,6 +220,72 @@ describe('request bodies', () => {
     expect(res.statusCode).toBe(200);
     expect(JSON.parse(res.body)).toEqual(reply);
   });
+});
+
+describe('content types', () => {
+  const RENAME = {
+    datasource: SET_TWO,
+    list: [
+      {
+        __updateTable: 'bas_Items',
+        __keyFields: 'FKey',
+        __fieldINfo: {},
+        list: [
+          {
+            __type: 'update',
+            FKey: { value: 'c2d8f6a0-3b7e-4f19-9a00-100000000001' },
+            FName: { newValue: '被改' },
+          },
+        ],
+      },
+    ],
+  };
+  const DRAW = { datasourceid: SET_TWO, id: 'khfhd', isApplyUpdate: true };
+  const send = (url: string, body: unknown, type: string | undefined) =>
+    h.app.inject({
+      method: 'POST',
+      url,
+      headers: type === undefined ? {} : { 'content-type': type },
+      payload: JSON.stringify(body),
+    });
+  const colour = async () =>
+    (
+      await h.sql<{ FName: string }>(SET_TWO, "select FName from bas_Items where FKey like '%100000000001'")
+    )[0].FName;
+  const series = () => h.sql(SET_TWO, 'select * from sys_CodeSeries order by rowid');
+
+  // what a page of another site can post without asking the server first
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['text/plain with a charset', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['a look-alike type', 'application/jsonp'],
+    ['no type', undefined],
+  ])('refuses a save and a code draw sent as %s, running neither', async (_name, type) => {
+    const before = { colour: await colour(), series: await series() };
+    for (const [url, body] of [
+      ['/api/db_update', RENAME],
+      ['/api/db_exec', RENAME],
+      ['/api/tqAPI/makecode', DRAW],
+    ] as const) {
+      const res = await send(url, body, type);
+      expect({ url, status: res.statusCode, json: JSON.parse(res.body) }).toEqual({
+        url,
+        status: 200,
+        json: { __result: 1, __msg: '请求失败)请求类型须为application/json' },
+      });
+    }
+    expect({ colour: await colour(), series: await series() }).toEqual(before);
+  });
+
+  it.each(['application/json', 'application/json;charset=utf-8', 'Application/JSON; charset=UTF-8'])(
+    'runs a save sent as %s',
+    async (type) => {
+      expect(JSON.parse((await send('/api/db_update', RENAME, type)).body)).toEqual({ __result: 0 });
+      expect(await colour()).toBe('被改');
+    },
+  );
 });
 
 describe('code generator', () => {

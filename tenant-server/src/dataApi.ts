@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findAccountSet } from './accountSets.ts';
+import { sendSessionEnded } from './apiCodes.ts';
 import { applySave } from './applier.ts';
 import { nextCode } from './codes.ts';
 import type { App, ServerContext } from './context.ts';
@@ -10,6 +11,14 @@ import { Refusal, refusalReply, shown } from './refusal.ts';
 import { runQueryItems, type RunContext } from './runner.ts';
 
 const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
+
+/**
+ * The app posts JSON only. A page of another site may post text or a form here without asking first,
+ * so nothing else is run, whatever its body holds.
+ */
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+export const NOT_JSON_TEXT = '请求失败)请求类型须为application/json';
+const postsJson = (req: FastifyRequest) => JSON_TYPE.test(req.headers['content-type'] ?? '');
 
 /**
  * The account set's database for a request, after the handshake check; otherwise the answer has
@@ -32,7 +41,7 @@ function databaseFor(
     return undefined;
   }
   if (set.handshake && !ctx.apiCodes.isValidFor(record(req.query).apicode, set.dbInstName)) {
-    reply.code(401).send({ message: '接口授权无效' });
+    sendSessionEnded(reply);
     return undefined;
   }
   return db;
@@ -68,6 +77,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function dataApiRoutes(app: App, ctx: ServerContext): void {
   for (const op of ['query', 'exec', 'update'] as const) {
     app.post(`/api/db_${op}`, async (req, reply) => {
+      if (!postsJson(req)) return reply.send(refusalReply(NOT_JSON_TEXT));
       const body = record(req.body);
       const db = databaseFor(ctx, req, reply, body.datasource);
       if (!db) return reply;
@@ -90,6 +100,7 @@ export function dataApiRoutes(app: App, ctx: ServerContext): void {
   }
 
   app.post('/api/tqAPI/makecode', async (req, reply) => {
+    if (!postsJson(req)) return reply.send(refusalReply(NOT_JSON_TEXT));
     const body = record(req.body);
     const db = databaseFor(ctx, req, reply, body.datasourceid);
     if (!db) return reply;

@@ -19,6 +19,11 @@ beforeAll(async () => {
         '-- @type IPHONE_Comm IPAD\n-- @param $rep_V$ quoted\n' +
         "update sys_User set FSignature = $rep_V$ where FCode = 'admin';\n" +
         "select FSignature as v from sys_User where FCode = 'admin';\n",
+      'Guarded.sql':
+        '-- @type IPHONE_Comm\n-- @param $rep_V$ quoted\n' +
+        "update sys_User set FSignature = 'touched' where FCode = 'admin';\n" +
+        "select case when $rep_V$ = 'no' then '不行)' || $rep_V$ else '' end as FRefusal;\n" +
+        "select FSignature as v from sys_User where FCode = 'admin';\n",
     },
   });
 });
@@ -158,6 +163,20 @@ describe('templates', () => {
   it('runs the statements of a template in order and answers with the last select', async () => {
     const reply = await h.query('TwoSteps.Sql', { $rep_V$: "'签名'" }, { datasource: SET_TWO, type: 'IPAD' });
     expect(reply).toEqual({ __result: 0, main: { rows: [{ v: '签名' }] } });
+  });
+
+  it('refuses with the text an earlier statement selects as FRefusal, undoing what ran before it', async () => {
+    const signature = () => h.sql(SET_TWO, "select FSignature from sys_User where FCode = 'admin'");
+    const before = await signature();
+    expect(await h.query('Guarded.sql', { $rep_V$: "'no'" }, { datasource: SET_TWO })).toEqual({
+      __result: 1,
+      __msg: '不行)no',
+    });
+    expect(await signature()).toEqual(before);
+    expect(await h.query('Guarded.sql', { $rep_V$: "'yes'" }, { datasource: SET_TWO })).toEqual({
+      __result: 0,
+      main: { rows: [{ v: 'touched' }] },
+    });
   });
 
   it('answers several items under their ids, with the record count of paged ones', async () => {

@@ -103,6 +103,14 @@ function sqliteRefusal(file: string, e: unknown): Refusal {
   throw e;
 }
 
+/** A column that a statement before a template's last may select: a non-empty text refuses the request. */
+export const REFUSAL_COLUMN = 'FRefusal';
+
+function refuseIfAsked(rows: unknown[]): void {
+  const why = isRecord(rows[0]) ? rows[0][REFUSAL_COLUMN] : undefined;
+  if (typeof why === 'string' && why !== '') throw new Refusal(why);
+}
+
 /** Runs a prepared item's statements; the last one gives the rows. Call inside a transaction. */
 export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknown>): void {
   const { template, statements, page, id } = item;
@@ -110,7 +118,7 @@ export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknow
     const last = statements[statements.length - 1];
     for (const text of statements.slice(0, -1)) {
       const stmt = db.prepare(text);
-      if (stmt.reader) stmt.all();
+      if (stmt.reader) refuseIfAsked(stmt.all());
       else stmt.run();
     }
     const stmt = db.prepare(last);

@@ -23,7 +23,8 @@ export const NO_TYPE = '-';
 
 /**
  * Reads a template: its leading comment lines may hold "-- @type T1 T2" ("-" for a call without type),
- * "-- @param $rep_X$ <shape>", "-- @empty <text>" and "-- @alias <file>"; the rest is SQL.
+ * "-- @param $rep_X$ <shape>", "-- @empty <text>" and "-- @alias <file>"; the rest is SQL. A statement
+ * before the last may select a column FRefusal: a non-empty text there refuses the request with it.
  */
 export function parseTemplate(file: string, text: string): Template {
   const types = new Set<string>();

@@ -104,6 +104,12 @@ export function testRoutes(app: App, ctx: ServerContext, state: TestState): void
     return { ok: true };
   });
 
+  // every tablet's handshake code lapses at once, as a revoked or forgotten sign-in would
+  app.delete('/__test/apicodes', async () => {
+    ctx.apiCodes.clear();
+    return { ok: true };
+  });
+
   app.post('/__test/faults', async (req, reply) => {
     const fault = readFault(req.body);
     if (typeof fault === 'string') return reply.code(400).send({ message: fault });

@@ -6,6 +6,8 @@
 -- @param $rep_UserName$ quoted
 -- @param $rep_User$ quoted
 -- @empty CustomerSaleReturn_AntiAprove.Sql)该单据未审核或不存在，不能反审核)
+select case when not exists (select 1 from sto_Stock where FFormKey = $rep_key$ and FKind = '1004')
+  then 'CustomerSaleReturn_AntiAprove.Sql)单据不存在)' else '' end as FRefusal;
 update com_BillInfo set FApproveState = '2', FApproverKey = $rep_Userkey$, FApprover = $rep_User$,
   FApproveTime = strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')
 where FKey = (select FKey from com_BillInfo where FFormKey = $rep_key$ order by rowid limit 1)

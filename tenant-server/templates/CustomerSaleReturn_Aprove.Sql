@@ -6,6 +6,8 @@
 -- @param $rep_UserName$ quoted
 -- @param $rep_User$ quoted
 -- @empty CustomerSaleReturn_Aprove.Sql)该单据已审核或不存在，不能审核)
+select case when not exists (select 1 from sto_Stock where FFormKey = $rep_key$ and FKind = '1004')
+  then 'CustomerSaleReturn_Aprove.Sql)单据不存在)' else '' end as FRefusal;
 -- a bill stored without its state record counts as 未审核
 insert into com_BillInfo (FKey, FFormKey, FApproveState)
 select lower(hex(randomblob(16))), FFormKey, '0' from sto_Stock

@@ -6,6 +6,11 @@
 -- @param $rep_UserName$ quoted
 -- @param $rep_User$ quoted
 -- @empty 该单据已审核，不能删除
+select case
+  when not exists (select 1 from sto_Stock where FFormKey = $rep_key$ and FKind in ('1003', '1004')) then '单据不存在'
+  when exists (select 1 from com_BillInfo where FFormKey = $rep_key$ and FApproveState = '1')
+    then '该单据已审核，不能删除'
+  else '' end as FRefusal;
 insert into sys_Logger (FKey, FINfoKey, FModuleFuncIndex, FINfoCode, FType, FMsg, FUserKey, FUserName, FTime)
 select lower(hex(randomblob(16))), FFormKey, case FKind when '1004' then '22010701' else '22010601' end,
   FCode, '删除', $rep_UserName$ || '删除了单据' || FCode, $rep_Userkey$, $rep_User$,

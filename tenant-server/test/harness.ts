@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +28,11 @@ export interface Harness {
   ) => Promise<Record<string, unknown>>;
   /** rows of a SELECT, through the test routes */
   sql: <T = Record<string, unknown>>(datasource: string, text: string) => Promise<T[]>;
+  /**
+   * Writes rows straight into an account set's database, past every rule of the data API: for
+   * arranging what no request may make, such as an approval at a given time.
+   */
+  write: (datasource: string, text: string, ...params: unknown[]) => void;
   close: () => Promise<void>;
 }
 
@@ -106,9 +112,17 @@ export async function startServer(
     if (res.status !== 200) throw new Error(res.text);
     return res.json.rows as T[];
   };
+  const write: Harness['write'] = (datasource, text, ...params) => {
+    const db = new BetterSqlite3(join(dataDir, 'db', datasource + '.sqlite'));
+    try {
+      db.prepare(text).run(...params);
+    } finally {
+      db.close();
+    }
+  };
   const close = async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { app, dataDir, installation, directoryRequest, post, get, apicode, query, sql, close };
+  return { app, dataDir, installation, directoryRequest, post, get, apicode, query, sql, write, close };
 }
