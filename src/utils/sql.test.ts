@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numText, quote, readNum, readDecimal, decimalInput } from './sql';
+import { numText, quote, readNum, readDecimal, decimalInput, typedOverZero } from './sql';
 
 describe('quote', () => {
   it.each([
@@ -84,5 +84,35 @@ describe('readDecimal and decimalInput', () => {
     ['..5', true, '.5'],
   ])('keeps %j (minus %s) as %j', (text, minus, want) => {
     expect(decimalInput(text, minus)).toBe(want);
+  });
+});
+
+describe('typedOverZero', () => {
+  it.each([
+    // held, after the keystroke, shown
+    ['0', '05', '5'],
+    ['0', '50', '5'],
+    ['0', '00', '0'],
+    ['-0', '-03', '-3'],
+    ['-0', '-30', '-3'],
+    ['0', '0.', '0.'],
+    ['0', '-0', '-0'],
+    ['0', '0a', '0a'],
+    ['', '0', '0'],
+    ['5', '50', '50'],
+    ['10', '105', '105'],
+    ['0.', '0.5', '0.5'],
+    // a pasted or selected-over text is taken as it is
+    ['0', '57', '57'],
+    ['0', '7', '7'],
+    ['0', '', ''],
+  ])('%j then %j shows %j', (held, typed, shown) => {
+    expect(typedOverZero(held, typed)).toBe(shown);
+  });
+
+  it('typing 0, 5, 0 key by key from empty walks 0, 5, 50', () => {
+    let text = '';
+    const seen = ['0', '5', '0'].map((key) => (text = typedOverZero(text, text + key)));
+    expect(seen).toEqual(['0', '5', '50']);
   });
 });

@@ -63,3 +63,17 @@ export function decimalInput(text: string, allowMinus = true): string {
   const point = kept.indexOf('.');
   return minus + (point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, ''));
 }
+
+/**
+ * What a numeric field shows after a keystroke: a field that held 0 takes the first digit typed in its
+ * place (0 then 5 is 5, not 05; -0 then 3 is -3), wherever the caret stood; anything else stays as typed.
+ */
+export function typedOverZero(held: string, typed: string): string {
+  if (!/^-?0$/.test(held) || typed.length !== held.length + 1) return typed;
+  for (let i = 0; i < typed.length; i++) {
+    const added = typed[i];
+    if (typed.slice(0, i) + typed.slice(i + 1) === held)
+      return /\d/.test(added) ? held.replace('0', added) : typed;
+  }
+  return typed;
+}

@@ -85,27 +85,101 @@ beforeEach(() => {
   document.body.innerHTML = '';
 });
 
+/** Types into an input one key at a time, as the system keyboard does: one input event per key. */
+async function typeKeys(i: number, col: string, keys: string) {
+  const box = cell(i, col).get('input');
+  await box.trigger('focus');
+  for (const key of keys) {
+    box.element.value += key;
+    await box.trigger('input');
+  }
+}
+
+/** Empties an input the way select-all and delete do: one input event. */
+async function empty(i: number, col: string) {
+  const box = cell(i, col).get('input');
+  await box.trigger('focus');
+  box.element.value = '';
+  await box.trigger('input');
+}
+
+const pricesOf = (l: InvoiceLine) => [l.originPrice, l.discount, l.price];
+
 describe('InvoiceTable with the system keyboard', () => {
   beforeEach(() => {
     useSettingStore().keyboard = 'system';
   });
 
-  it('keeps the first point of a typed price and recomputes the dependent price', async () => {
+  it('keeps the first point of a typed price; the dependent price follows the whole value once it is left', async () => {
     await mountGrid([stored('a', { originPrice: '', discount: '10', price: '' })]);
-    const origin = cell(0, 'originPrice').get('input');
-    await origin.setValue('10a0.5.5');
+    await typeKeys(0, 'originPrice', '10a0.5.5');
     expect(input(0, 'originPrice').value).toBe('100.55');
-    await origin.setValue('100');
-    await w.get('.it-body td[data-col="discount"] input').setValue('8.5');
-    await nextTick();
+    await empty(0, 'originPrice');
+    await typeKeys(0, 'originPrice', '100');
+    // nothing follows while the keys come
+    expect(pricesOf(grid().projectList[0])).toEqual(['100', '10', '']);
+    await cell(0, 'originPrice').get('input').trigger('blur');
+    expect(pricesOf(grid().projectList[0])).toEqual(['100', '10', 100]);
+    await empty(0, 'discount');
+    await typeKeys(0, 'discount', '8.5');
+    expect(grid().projectList[0].price).toBe(100);
+    await cell(0, 'discount').get('input').trigger('keydown', { key: 'Enter' });
     expect(grid().projectList[0].price).toBe(85);
-    expect(input(0, 'price').value).toBe('85');
-    await cell(0, 'price').get('input').setValue('90');
     await nextTick();
-    expect(grid().projectList[0].discount).toBe(9);
-    expect(w.emitted('onValueChange')!.map((e) => e[0])).toEqual(['100.55', '100', '8.5', '90']);
+    expect(input(0, 'price').value).toBe('85');
+    await empty(0, 'price');
+    await typeKeys(0, 'price', '90');
+    expect(grid().projectList[0].discount).toBe('8.5');
+    await cell(0, 'price').get('input').trigger('blur');
+    expect(pricesOf(grid().projectList[0])).toEqual(['100', 9, '90']);
+    expect(w.emitted('onValueChange')!.map((e) => e[0])).toEqual([
+      ...['1', '10', '10', '100', '100.', '100.5', '100.5', '100.55'],
+      ...['', '1', '10', '100'],
+      ...['', '8', '8.', '8.5'],
+      ...['', '9', '90'],
+    ]);
+    await nextTick();
     expect(footer('money')).toBe('180');
     expect(footer('discountMoney')).toBe('10');
+  });
+
+  // each way a typed value is committed, on the cases of the pricing rule
+  const commits: Array<[string, () => Promise<void>]> = [
+    ['the input is left', () => cell(0, 'price').get('input').trigger('blur')],
+    ['Enter', () => cell(0, 'price').get('input').trigger('keydown', { key: 'Enter' })],
+    ['another cell takes the focus', () => cell(0, 'remark').get('input').trigger('focus')],
+    ['the bill is saved', async () => (w.vm as unknown as { commitPrices(): void }).commitPrices()],
+  ];
+  const cases: Array<[string, Partial<InvoiceLine>, string, unknown[]]> = [
+    ['单价 19.9 without 原单价', { originPrice: '' }, '19.9', [19.9, 10, '19.9']],
+    ['单价 33 without 原单价', { originPrice: '' }, '33', [33, 10, '33']],
+    ['单价 90 on 原单价 100', { originPrice: 100, discount: 8.5 }, '90', [100, 9, '90']],
+    ['单价 1 on 原单价 3', { originPrice: '3' }, '1', ['3', 3.33, '1']],
+  ];
+  it.each(commits.flatMap(([how, commit]) => cases.map((c) => [how, ...c, commit] as const)))(
+    'when %s: %s gives %j',
+    async (_, __, start, keys, want, commit) => {
+      await mountGrid([stored('a', { discount: 10, price: '', ...start })]);
+      const before = pricesOf(grid().projectList[0]).slice(0, 2);
+      await typeKeys(0, 'price', keys);
+      expect(pricesOf(grid().projectList[0])).toEqual([...before, keys]);
+      await commit();
+      expect(pricesOf(grid().projectList[0])).toEqual(want);
+      // committed once: leaving afterwards changes nothing more
+      grid().projectList[0].originPrice = 7;
+      await cell(0, 'price').get('input').trigger('blur');
+      expect(grid().projectList[0].discount).toBe(want[1]);
+    },
+  );
+
+  it('a price that holds 0 takes the first typed digit in its place', async () => {
+    await mountGrid([stored('a', { originPrice: 0, discount: 10, price: 0 })]);
+    await typeKeys(0, 'originPrice', '5');
+    expect(input(0, 'originPrice').value).toBe('5');
+    await typeKeys(0, 'originPrice', '0');
+    expect(input(0, 'originPrice').value).toBe('50');
+    await cell(0, 'originPrice').get('input').trigger('blur');
+    expect(pricesOf(grid().projectList[0])).toEqual(['50', 10, 50]);
   });
 });
 
@@ -131,6 +205,15 @@ describe('InvoiceTable with the app keyboard', () => {
     await press('next', '.', '5', '.', '2');
     expect(grid().projectList[0].discount).toBe('10.52');
     expect(input(0, 'originPrice').value).toBe('105');
+  });
+
+  it('a price that holds 0 takes the first key in its place; a point keeps it', async () => {
+    await mountGrid([stored('a', { originPrice: 0, price: 0 })]);
+    await cell(0, 'originPrice').get('.it-tap').trigger('click');
+    await nextTick();
+    await press('5', '0');
+    await press('next', 'next', '.', '5');
+    expect(pricesOf(grid().projectList[0])).toEqual(['50', 10, '0.5']);
   });
 
   it('新增行 puts a copy without stored keys in front of the focused line', async () => {

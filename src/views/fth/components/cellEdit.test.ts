@@ -53,6 +53,10 @@ describe('number pad edits', () => {
   it.each([
     ['digit', keyEdit.digit('1', 0), '10'],
     ['digit on a held number', keyEdit.digit(cellText(10), 5), '105'],
+    ['digit on a held 0', keyEdit.digit(cellText(0), 5), '5'],
+    ['0 on a held 0', keyEdit.digit('0', 0), '0'],
+    ['digit on a negative 0', keyEdit.digit('-0', 3), '-3'],
+    ['digit after 0.', keyEdit.digit('0.', 5), '0.5'],
     ['backspace', keyEdit.backspace('12'), '1'],
     ['backspace on empty', keyEdit.backspace(''), ''],
     ['clear', keyEdit.clear(), ''],
@@ -73,6 +77,14 @@ describe('priceInput', () => {
     ['10.5.5', '10.55'],
     ['', ''],
   ])('%j keeps %j', (typed, kept) => expect(priceInput(typed)).toBe(kept));
+
+  it.each([
+    ['0', '05', '5'],
+    ['0', '50', '5'],
+    ['0', '0a', '0'],
+    ['0', '0.', '0.'],
+    ['10', '105', '105'],
+  ])('held %j, typed %j keeps %j', (held, typed, kept) => expect(priceInput(typed, held)).toBe(kept));
 });
 
 describe('round2 and number text', () => {

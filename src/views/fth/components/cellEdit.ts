@@ -1,5 +1,5 @@
 // How a quantity or price cell changes as it is typed into, with the system keyboard or the app's own.
-import { decimalInput, numText, readNum } from '@/utils/sql';
+import { decimalInput, numText, readNum, typedOverZero } from '@/utils/sql';
 import type { QtyCell } from '../1/invoice/records';
 
 /** The text a cell shows and the app's own keyboard edits: numbers in their shortest decimal form. */
@@ -31,17 +31,21 @@ export function quantityInput(typed: string): QtyCell {
   return numText(n) === text ? n : text;
 }
 
-/** What the number pad's keys do to the text of the focused cell. */
+/** What the number pad's keys do to the text of the focused cell; a digit takes the place of a lone 0. */
 export const keyEdit = {
-  digit: (text: string, digit: number | string): string => text + String(digit),
+  digit: (text: string, digit: number | string): string => typedOverZero(text, text + String(digit)),
   backspace: (text: string): string => text.slice(0, -1),
   clear: (): string => '',
   neg: (text: string): string => (text === '' ? '' : text.startsWith('-') ? text.slice(1) : '-' + text),
   dot: (text: string): string => (text.includes('.') ? text : text + '.'),
 };
 
-/** A typed price: digits and the first "." only (10.5.5 is 10.55, not 10.5.5). */
-export const priceInput = (typed: string): string => decimalInput(typed, false);
+/**
+ * A typed price: digits and the first "." only (10.5.5 is 10.55, not 10.5.5); a price that held 0 takes
+ * the first digit in its place.
+ */
+export const priceInput = (typed: string, held = ''): string =>
+  typedOverZero(held, decimalInput(typed, false));
 
 /**
  * Rounds to two decimals, halves away from zero, judged on the double's exact value (1.005 is a little

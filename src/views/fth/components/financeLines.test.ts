@@ -31,6 +31,15 @@ describe('settlement amounts', () => {
     expect(cleanMoney(typed)).toBe(kept);
   });
 
+  it('an amount that holds 0 takes the first digit typed in its place', () => {
+    expect([
+      cleanMoney('05', '0'),
+      cleanMoney('50', '0'),
+      cleanMoney('0.', '0'),
+      cleanMoney('50', '5'),
+    ]).toEqual(['5', '5', '0.', '50']);
+  });
+
   it('totals the live lines unrounded, empty and unreadable amounts as 0', () => {
     const lines = [
       line('a', { money: '19.9' }),

@@ -3,7 +3,7 @@
 import type { RowChange, TableChange } from '@/utils/wire';
 import type { SettleRow } from '@/api/invoice';
 import type { SettlementLine } from '@/views/fth/1/invoice/records';
-import { decimalInput, numText, readNum } from '@/utils/sql';
+import { decimalInput, numText, readNum, typedOverZero } from '@/utils/sql';
 
 export const newSettlement = (key: string): SettlementLine => ({
   key,
@@ -30,8 +30,9 @@ export function linesFromRows(rows: readonly SettleRow[]): SettlementLine[] {
   }));
 }
 
-/** What an amount keeps while typing: digits and the first point only. */
-export const cleanMoney = (typed: string): string => decimalInput(typed, false);
+/** What an amount keeps while typing: digits and the first point only; an amount of 0 gives way to a digit. */
+export const cleanMoney = (typed: string, held = ''): string =>
+  typedOverZero(held, decimalInput(typed, false));
 
 /** The numeric value of an amount; empty, a lone point and anything unreadable count 0. */
 export const moneyOf = (line: Pick<SettlementLine, 'money'>): number => readNum(line.money);
