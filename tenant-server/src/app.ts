@@ -5,6 +5,7 @@ import { ApiCodes } from './apiCodes.ts';
 import { loadCertificate } from './certificate.ts';
 import type { App, ServerContext } from './context.ts';
 import { dataApiRoutes } from './dataApi.ts';
+import { closeDataFolder } from './dataFolder.ts';
 import { Databases, SERVER_ROOT } from './databases.ts';
 import { directoryRoutes } from './directory.ts';
 import { publicOrigin } from './origin.ts';
@@ -155,5 +156,7 @@ export function buildApp(options: AppOptions): App {
   staticRoutes(app, ctx);
 
   app.addHook('onClose', async () => databases.closeAll());
+  // after everything the start wrote there: keys, certificate, databases, pictures
+  closeDataFolder(options.dataDir);
   return app;
 }
