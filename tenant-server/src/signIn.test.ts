@@ -1,6 +1,8 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { listen, type Answer } from '../test/connection.ts';
 import { SET_ONE, SET_TWO, startServer, type Harness } from '../test/harness.ts';
+import { preparePasswords } from './passwords.ts';
 import { SignInPace } from './signInPace.ts';
 
 const WRONG = '用户名或密码错误';
@@ -94,7 +96,7 @@ describe('sign-ins the server paces', () => {
   });
 
   it('paces a sign-in sent inside a save like any other', async () => {
-    h = await startServer({ app: { signInPace: new SignInPace(1, 300) } });
+    h = await startServer({ app: { signInPace: new SignInPace(1, 1000) } });
     const save = (pass: string) =>
       h!
         .post('/api/db_update', { datasource: SET_TWO, list: [loginItem('admin', pass)] })
@@ -118,7 +120,7 @@ describe('sign-ins the server paces', () => {
   });
 
   it('checks only a few of many guesses sent side by side, and locks the user meanwhile', async () => {
-    h = await startServer({ app: { signInPace: new SignInPace(3, 400) } });
+    h = await startServer({ app: { signInPace: new SignInPace(3, 1000) } });
     const guesses = Array.from({ length: 60 }, () => signIn([loginItem('admin', 'guess')]));
     // the owner, coming in among the guessers, is kept out while they hold the lock
     const owner = await signIn([loginItem('admin', '123456')]);
@@ -134,6 +136,17 @@ describe('sign-ins the server paces', () => {
 });
 
 describe('password hashes side by side', () => {
+  it('are worked out for a new password only when its user is there', async () => {
+    const db = new BetterSqlite3(':memory:');
+    db.exec("create table sys_User (FKey text, FCode text); insert into sys_User values ('k1', 'admin')");
+    const set = (key: string, user: string) =>
+      preparePasswords(db, { use: 'set', user, password: 'pw', key });
+    expect((await set('k1', 'admin'))?.hashes.size).toBe(1);
+    expect((await set('k2', 'admin'))?.hashes.size).toBe(0);
+    expect((await set('k1', 'sales01'))?.hashes.size).toBe(0);
+    db.close();
+  });
+
   it('leave the app files and pictures answered while a dozen and more are worked out', async ({
     annotate,
   }) => {
