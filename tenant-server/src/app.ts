@@ -5,8 +5,10 @@ import { ApiCodes } from './apiCodes.ts';
 import { loadCertificate } from './certificate.ts';
 import type { App, ServerContext } from './context.ts';
 import { dataApiRoutes } from './dataApi.ts';
+import { closeDataFolder } from './dataFolder.ts';
 import { Databases, SERVER_ROOT } from './databases.ts';
 import { directoryRoutes } from './directory.ts';
+import { nestsDeeper } from './jsonDepth.ts';
 import { publicOrigin } from './origin.ts';
 import { pageRoutes } from './pages.ts';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, pictureRoutes } from './pictures.ts';
@@ -36,17 +38,32 @@ export interface AppOptions {
   settings?: Partial<Settings>;
   /** bytes the pictures of one account set may take */
   uploadQuotaBytes?: number;
+  /** the pace of sign-ins; the usual one when absent */
+  signInPace?: SignInPace;
   /** called when a database is rebuilt because its schema or seed changed */
   onRebuilt?: (accName: string) => void;
 }
 
 const KEPT_VIOLATIONS = 1000;
+const NAMED_IN_LOG = 3;
+
+/** The log line of a refused request: how many faults, and where the first few were. */
+export function refusedLine(path: string, found: readonly Violation[]): string {
+  const named = found.slice(0, NAMED_IN_LOG).map((v) => `${v.file} ${v.param}: ${v.reason}`);
+  const more = found.length > NAMED_IN_LOG ? `; ${found.length - NAMED_IN_LOG} more` : '';
+  return `request refused: ${path}, ${found.length} ${found.length === 1 ? 'fault' : 'faults'}: ${named.join('; ')}${more}`;
+}
+
 /** The largest JSON body any route takes; a larger one is read to its end and refused. */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 /** A body over the limit: refused like any other, after it was read, so the connection stays sound. */
 class TooLarge extends Refusal {
   readonly statusCode = 413;
+}
+/** A body nested deeper than any request of the app: refused before it is parsed. */
+class TooDeep extends Refusal {
+  readonly statusCode = 400;
 }
 const CLIENT_ERRORS: Record<number, string> = {
   400: '请求格式错误',
@@ -77,16 +94,18 @@ export function buildApp(options: AppOptions): App {
     templatesDir,
     templates: loadTemplates(templatesDir),
     apiCodes: new ApiCodes({ file: join(options.dataDir, 'apicodes.sqlite') }),
-    signInPace: new SignInPace(),
+    signInPace: options.signInPace ?? new SignInPace(),
     dataDir: options.dataDir,
     uploadQuotaBytes: options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES,
     staticDir: options.staticDir,
     violations,
-    recordViolation: (v) => {
-      violations.push(v);
-      if (violations.length > KEPT_VIOLATIONS) violations.shift();
-      // The value may be a password: only where it broke is written out.
-      if (!options.testMode) console.warn(`parameter refused: ${v.file} ${v.param}: ${v.reason}`);
+    recordViolations: (path, found) => {
+      if (found.length === 0) return;
+      violations.push(...found.slice(-KEPT_VIOLATIONS));
+      if (violations.length > KEPT_VIOLATIONS) violations.splice(0, violations.length - KEPT_VIOLATIONS);
+      // One line for the request, however many faults it holds; the values may be passwords,
+      // so only where they broke is written out.
+      if (!options.testMode) console.warn(refusedLine(path, found));
     },
     test: options.testMode ? new TestState() : undefined,
     origin: (req) => publicOrigin(req.headers.host, publicHost, port()),
@@ -120,6 +139,7 @@ export function buildApp(options: AppOptions): App {
     payload.on('end', () => {
       if (size > MAX_BODY_BYTES) return done(new TooLarge('请求失败)请求内容过大'), undefined);
       const s = Buffer.concat(chunks).toString('utf8');
+      if (nestsDeeper(s)) return done(new TooDeep('请求失败)请求嵌套过深'), undefined);
       try {
         done(null, s === '' ? undefined : JSON.parse(s));
       } catch {
@@ -158,5 +178,7 @@ export function buildApp(options: AppOptions): App {
     databases.closeAll();
     ctx.apiCodes.close();
   });
+  // after everything the start wrote there: keys, certificate, databases, pictures, sign-in codes
+  closeDataFolder(options.dataDir);
   return app;
 }

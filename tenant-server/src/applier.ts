@@ -3,7 +3,7 @@ import type { Db } from './databases.ts';
 import { isRecord } from './json.ts';
 import { Refusal, shown } from './refusal.ts';
 import { pinyinInitials, PINYIN_TABLES } from './pinyin.ts';
-import { isQueryItem, prepareItem, runItem, type RunContext } from './runner.ts';
+import { AnswerRoom, isQueryItem, prepareItem, runItem, type RunContext } from './runner.ts';
 import { saveKeyOf } from './writableTables.ts';
 
 type Value = string | number | null;
@@ -163,12 +163,13 @@ function applyRow(
 export function applySave(ctx: RunContext, list: unknown): Record<string, unknown> {
   if (!Array.isArray(list)) throw new Refusal('请求格式错误)list不合规');
   const reply: Record<string, unknown> = { __result: 0 };
+  const room = new AnswerRoom();
   ctx.db.transaction(() => {
     for (const entry of list) {
       if (isRecord(entry) && '__updateTable' in entry) {
         applyTableChange(ctx, entry);
       } else if (isQueryItem(entry)) {
-        runItem(ctx.db, prepareItem(ctx, entry), reply);
+        runItem(ctx.db, prepareItem(ctx, entry), reply, room);
       } else {
         throw new Refusal('请求格式错误)保存项既不是表变更也不是语句');
       }

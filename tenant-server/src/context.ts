@@ -31,7 +31,8 @@ export interface ServerContext {
   uploadQuotaBytes: number;
   staticDir: string;
   violations: Violation[];
-  recordViolation: (v: Violation) => void;
+  /** keeps the faults one request was refused for, and writes one log line for it */
+  recordViolations: (path: string, found: readonly Violation[]) => void;
   /** present only when started for tests */
   test?: TestState;
   origin: (req: FastifyRequest) => { host: string; port: number; origin: string };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SET_ONE, SET_TWO, startServer, type Harness } from '../test/harness.ts';
+import { NUMBERED_SERIES } from './codes.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -302,10 +303,25 @@ describe('code generator', () => {
     expect(await draw('khfhd')).toEqual({ __result: 0, code: `FH${today()}0002` });
     expect(await draw('khthd')).toEqual({ __result: 0, code: `TH${today()}0001` });
     expect(await draw('Client')).toEqual({ __result: 0, code: 'KH0006' });
-    expect(await draw('CGZH')).toEqual({ __result: 0, code: 'CGZH0001' });
-    expect(await draw('CGZH')).toEqual({ __result: 0, code: 'CGZH0002' });
-    expect(await draw('Route')).toEqual({ __result: 0, code: 'R0001' });
+    expect(await draw('YH')).toEqual({ __result: 0, code: 'YH002' });
+    expect(await draw('YH')).toEqual({ __result: 0, code: 'YH003' });
   });
+
+  it('keeps a series for every kind the app numbers, and no other', async () => {
+    const rows = await h.sql<{ FSeries: string }>(SET_TWO, 'select FSeries from sys_CodeSeries');
+    expect(rows.map((r) => r.FSeries).sort()).toEqual([...NUMBERED_SERIES].sort());
+  });
+
+  it.each(['CGZH', 'Route', 'khfhd2', 'KHFHD', 'x'.repeat(40)])(
+    'refuses the series %s, which the app never numbers, and adds no row',
+    async (id) => {
+      const count = () => h.sql<{ n: number }>(SET_TWO, 'select count(*) as n from sys_CodeSeries');
+      const before = await count();
+      expect(await draw(id)).toEqual({ __result: 1, __msg: `编号规则${id}不存在` });
+      expect(await draw(id, false)).toEqual({ __result: 1, __msg: `编号规则${id}不存在` });
+      expect(await count()).toEqual(before);
+    },
+  );
 
   it('refuses a malformed series and asks set one for its code', async () => {
     expect(await draw("x'; drop table sys_User")).toEqual({ __result: 1, __msg: '编号规则不合规' });

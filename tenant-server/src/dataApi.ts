@@ -6,9 +6,9 @@ import { nextCode } from './codes.ts';
 import type { App, ServerContext } from './context.ts';
 import type { Db } from './databases.ts';
 import { isRecord } from './json.ts';
-import { preparePasswords, withPasswordWork } from './passwords.ts';
-import { Refusal, refusalReply, shown } from './refusal.ts';
-import { runQueryItems, type RunContext } from './runner.ts';
+import { passwordItemOf, preparePasswords, withPasswordWork, type PasswordItem } from './passwords.ts';
+import { Refusal, refusalReply, shown, type Violation } from './refusal.ts';
+import { isQueryItem, runQueryItems, type RunContext } from './runner.ts';
 
 const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
@@ -51,14 +51,25 @@ function databaseFor(
 export const MAX_REQUEST_ITEMS = 500;
 /** The most rows all table changes of one request may hold: a bill of 30 goods × 48 cells writes about 3,000. */
 export const MAX_REQUEST_ROWS = 20_000;
+/**
+ * The most templates one request may run: the app asks two at a time at most, and a save runs one.
+ * Each runs in the one thread every caller waits on, so a request of hundreds would hold them all up.
+ */
+export const MAX_REQUEST_STATEMENTS = 4;
 
 /** Why a request is too big to run, or undefined when it is within bounds. */
 export function requestTooBig(list: unknown): string | undefined {
   if (!Array.isArray(list)) return undefined;
   let rows = 0;
-  for (const entry of list) rows += isRecord(entry) && Array.isArray(entry.list) ? entry.list.length : 0;
+  let statements = 0;
+  for (const entry of list) {
+    rows += isRecord(entry) && Array.isArray(entry.list) ? entry.list.length : 0;
+    if (isQueryItem(entry)) statements++;
+  }
   if (list.length > MAX_REQUEST_ITEMS) return `请求失败)一次请求最多${MAX_REQUEST_ITEMS}项`;
   if (rows > MAX_REQUEST_ROWS) return `请求失败)一次请求最多${MAX_REQUEST_ROWS}行`;
+  if (statements > MAX_REQUEST_STATEMENTS)
+    return `请求失败)一次请求最多${MAX_REQUEST_STATEMENTS}个查询或语句`;
   return undefined;
 }
 
@@ -73,6 +84,38 @@ function run(work: () => Record<string, unknown>): Record<string, unknown> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Runs a request whose one sign-in or password change, if it holds one, has its hash worked out first.
+ * A sign-in counts for its user's pace before anything else happens; a wrong password is answered
+ * after the pace's wait, a right one at once.
+ */
+async function withPasswords(
+  ctx: ServerContext,
+  set: string,
+  db: Db,
+  list: unknown,
+  work: () => Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  let item: PasswordItem | undefined;
+  try {
+    item = passwordItemOf(list);
+  } catch (e) {
+    if (e instanceof Refusal) return { ...refusalReply(e.message) };
+    throw e;
+  }
+  const signIn = item?.use === 'check' ? item.user : undefined;
+  const attempt = signIn === undefined ? undefined : ctx.signInPace.begin(set, signIn);
+  if (attempt?.locked)
+    return { ...refusalReply(`登录尝试过于频繁，请${Math.ceil(attempt.retryMs / 1000)}秒后再试`) };
+  const hashes = await preparePasswords(db, item);
+  const answer = run(() => withPasswordWork(hashes, work));
+  if (signIn !== undefined) {
+    if (answer.__result === 0) ctx.signInPace.succeeded(set, signIn);
+    else if (attempt?.waitMs) await sleep(attempt.waitMs);
+  }
+  return answer;
+}
+
 /** The data API (query, exec, update) and the code generator. */
 export function dataApiRoutes(app: App, ctx: ServerContext): void {
   for (const op of ['query', 'exec', 'update'] as const) {
@@ -83,19 +126,16 @@ export function dataApiRoutes(app: App, ctx: ServerContext): void {
       if (!db) return reply;
       const tooBig = requestTooBig(body.list);
       if (tooBig) return reply.send(refusalReply(tooBig));
-      const rc: RunContext = { db, templates: ctx.templates, onViolation: ctx.recordViolation };
-      if (op === 'update') return reply.send(run(() => applySave(rc, body.list)));
-      // password hashes are worked out on the thread pool; repeated failures of a user wait first
-      const set = String(body.datasource);
-      const { work, signIns } = await preparePasswords(db, body.list);
-      const wait = Math.max(0, ...signIns.map((u) => ctx.signInPace.waitMs(set, u)));
-      if (wait) await sleep(wait);
-      const answer = run(() => withPasswordWork(work, () => runQueryItems(rc, body.list)));
-      for (const user of signIns) {
-        if (answer.__result === 0) ctx.signInPace.succeeded(set, user);
-        else ctx.signInPace.failed(set, user);
+      const faults: Violation[] = [];
+      const rc: RunContext = { db, templates: ctx.templates, onViolation: (v) => faults.push(v) };
+      try {
+        const answer = await withPasswords(ctx, String(body.datasource), db, body.list, () =>
+          op === 'update' ? applySave(rc, body.list) : runQueryItems(rc, body.list),
+        );
+        return reply.send(answer);
+      } finally {
+        ctx.recordViolations(`/api/db_${op}`, faults);
       }
-      return reply.send(answer);
     });
   }
 

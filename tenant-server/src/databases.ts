@@ -1,9 +1,10 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountSet } from './accountSets.ts';
+import { PRIVATE_FILE, privateFolder } from './dataFolder.ts';
 import { registerPasswordFunctions } from './passwords.ts';
 import { fillMissingPinyin } from './pinyin.ts';
 import { registerSizeFunctions } from './sizeColumns.ts';
@@ -44,7 +45,7 @@ export class Databases {
   ) {
     this.dir = join(options.dataDir, 'db');
     this.root = options.root ?? SERVER_ROOT;
-    mkdirSync(this.dir, { recursive: true });
+    privateFolder(this.dir);
   }
 
   /** Opens every database; one whose schema or seed changed since it was made is rebuilt. */
@@ -104,7 +105,8 @@ export class Databases {
     const file = this.file(set);
     const building = file + '.new';
     removeFiles(building);
-    writeFileSync(building, this.seededImage(set));
+    // the journal files SQLite makes beside it take this file's mode
+    writeFileSync(building, this.seededImage(set), { mode: PRIVATE_FILE });
     removeFiles(file);
     renameSync(building, file);
     this.open.set(set.dbInstName, openConnection(file));

@@ -5,6 +5,8 @@ import { readOptions } from './options.ts';
 import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
 
 async function main(): Promise<void> {
+  // whatever the server writes into its data folder is its user's alone
+  process.umask(0o077);
   const options = readOptions(process.argv.slice(2), process.env, process.cwd());
   let port = options.port;
   // Behind a proxy (the dev server) the app must be told the proxy's port, not ours.

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, scryptSync } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { isRecord } from './json.ts';
+import { Refusal } from './refusal.ts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const LENGTH = 32;
@@ -10,10 +11,37 @@ export function hashPassword(salt: string, password: string): string {
   return scryptSync(password, salt, LENGTH, SCRYPT).toString('hex');
 }
 
+/**
+ * Hashes worked out at once. Each takes a thread of the pool for tens of milliseconds, and the pool
+ * (four threads) also reads every file the server sends: the others stay free for static files and pictures.
+ */
+export const MAX_CONCURRENT_HASHES = 2;
+
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  if (hashing >= MAX_CONCURRENT_HASHES) await new Promise<void>((go) => waiting.push(go));
+  else hashing++;
+  try {
+    return await job();
+  } finally {
+    // the turn passes straight to the next in line, or is given back
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 /** The same hash, worked out on the thread pool so the server keeps answering meanwhile. */
 export function hashPasswordAsync(salt: string, password: string): Promise<string> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, LENGTH, SCRYPT, (err, key) => (err ? reject(err) : resolve(key.toString('hex')))),
+  return inTurn(
+    () =>
+      new Promise<string>((resolve, reject) =>
+        scrypt(password, salt, LENGTH, SCRYPT, (err, key) =>
+          err ? reject(err) : resolve(key.toString('hex')),
+        ),
+      ),
   );
 }
 
@@ -65,45 +93,60 @@ const PASSWORD_TEMPLATES: Record<string, 'check' | 'set'> = {
   'UpdateMyPass.sql': 'set',
 };
 
-export interface PasswordItems {
-  work: PasswordWork | undefined;
-  /** the user codes whose sign-in this request tries */
-  signIns: string[];
+/** The one item of a request that compares or sets a password. */
+export interface PasswordItem {
+  use: 'check' | 'set';
+  user: string;
+  password: string;
+  /** the key of the user whose password is set */
+  key?: string;
 }
 
 /**
- * Works out, off the main thread, every password hash the items of a request will ask for:
- * the stored salts of the user signing in, and a fresh salt for a new password.
+ * The item of a request that signs in or sets a password, if any. One is all a request may hold:
+ * each costs a hash, and each sign-in counts for the pace of its user.
  */
-export async function preparePasswords(db: Database, list: unknown): Promise<PasswordItems> {
-  const signIns: string[] = [];
-  if (!Array.isArray(list)) return { work: undefined, signIns };
-  const work: PasswordWork = { hashes: new Map(), salts: [] };
-  const jobs: Promise<void>[] = [];
+export function passwordItemOf(list: unknown): PasswordItem | undefined {
+  if (!Array.isArray(list)) return undefined;
+  let found: PasswordItem | undefined;
+  let seen = 0;
   for (const item of list) {
     const sql = isRecord(item) && isRecord(item.sql) ? item.sql : undefined;
     const use = sql && typeof sql.file === 'string' ? PASSWORD_TEMPLATES[sql.file] : undefined;
-    if (!use || !sql || !isRecord(sql.rep_params)) continue;
-    const user = unquoted(sql.rep_params.$rep_User$);
-    const password = unquoted(sql.rep_params.$rep_Pass$);
-    if (user === undefined || password === undefined) continue;
-    const salts: string[] = [];
-    if (use === 'check') {
-      signIns.push(user);
-      for (const row of db.prepare('select FSalt from sys_User where FCode = ?').all(user) as {
-        FSalt: unknown;
-      }[])
-        if (typeof row.FSalt === 'string') salts.push(row.FSalt);
-    } else {
-      const salt = newSalt();
-      work.salts.push(salt);
-      salts.push(salt);
-    }
-    for (const salt of salts)
-      jobs.push(
-        hashPasswordAsync(salt, password).then((hash) => void work.hashes.set(pairKey(salt, password), hash)),
-      );
+    if (!use || !sql) continue;
+    if (++seen > 1) throw new Refusal('请求失败)一次请求只能登录或修改密码一次');
+    const params = isRecord(sql.rep_params) ? sql.rep_params : {};
+    const user = unquoted(params.$rep_User$);
+    const password = unquoted(params.$rep_Pass$);
+    if (user !== undefined && password !== undefined)
+      found = { use, user, password, key: unquoted(params.$rep_Key$) };
   }
-  await Promise.all(jobs);
-  return { work: work.hashes.size || work.salts.length ? work : undefined, signIns };
+  return found;
+}
+
+/**
+ * Works out, off the main thread, the password hashes the item will ask for: under the stored salts
+ * of the user signing in, or under a fresh salt for a new password.
+ */
+export async function preparePasswords(
+  db: Database,
+  item: PasswordItem | undefined,
+): Promise<PasswordWork | undefined> {
+  if (!item) return undefined;
+  const { use, user, password } = item;
+  const work: PasswordWork = { hashes: new Map(), salts: [] };
+  const salts: string[] = [];
+  if (use === 'check') {
+    for (const row of db.prepare('select FSalt from sys_User where FCode = ?').all(user) as {
+      FSalt: unknown;
+    }[])
+      if (typeof row.FSalt === 'string') salts.push(row.FSalt);
+  } else if (db.prepare('select 1 from sys_User where FKey = ? and FCode = ?').get(item.key ?? null, user)) {
+    // a new password for a user who is not there sets nothing, and costs no hash
+    const salt = newSalt();
+    work.salts.push(salt);
+    salts.push(salt);
+  }
+  for (const salt of salts) work.hashes.set(pairKey(salt, password), await hashPasswordAsync(salt, password));
+  return work;
 }

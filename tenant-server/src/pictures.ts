@@ -1,9 +1,10 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findAccountSet } from './accountSets.ts';
 import type { App, ServerContext } from './context.ts';
+import { PRIVATE_FILE, privateFolder } from './dataFolder.ts';
 import { SERVER_ROOT } from './databases.ts';
 import { refusalReply } from './refusal.ts';
 import { sendStoredFile } from './storedFiles.ts';
@@ -33,26 +34,45 @@ export function imageKindOf(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | 'bmp
   return undefined;
 }
 
-/** Bytes the stored pictures of an account set take; they are named after it. */
-function usedBytes(dir: string, prefix: string): number {
-  let total = 0;
-  for (const name of readdirSync(dir)) {
-    if (!name.startsWith(prefix)) continue;
-    try {
-      total += statSync(join(dir, name)).size;
-    } catch {
-      // removed meanwhile
+/**
+ * Bytes the stored files of each account set take in a folder; their names start with the account set's.
+ * The folder is read once for each account set, then the total is kept as files are stored.
+ */
+export class StoredBytes {
+  private readonly used = new Map<string, number>();
+
+  constructor(private readonly dir: string) {}
+
+  of(prefix: string): number {
+    let total = this.used.get(prefix);
+    if (total === undefined) {
+      total = 0;
+      for (const name of readdirSync(this.dir)) {
+        if (!name.startsWith(prefix)) continue;
+        try {
+          total += statSync(join(this.dir, name)).size;
+        } catch {
+          // removed meanwhile
+        }
+      }
+      this.used.set(prefix, total);
     }
+    return total;
   }
-  return total;
+
+  added(prefix: string, bytes: number): void {
+    this.used.set(prefix, this.of(prefix) + bytes);
+  }
 }
 
 /** The demo data's pictures, copied into a data folder that lacks them. */
 export function copySeedPictures(dir: string, from = join(SERVER_ROOT, 'seed', 'images')): void {
   if (!existsSync(from)) return;
   for (const name of readdirSync(from)) {
-    if (STORED_NAME.test(name) && !existsSync(join(dir, name)))
+    if (STORED_NAME.test(name) && !existsSync(join(dir, name))) {
       copyFileSync(join(from, name), join(dir, name));
+      chmodSync(join(dir, name), PRIVATE_FILE);
+    }
   }
 }
 
@@ -61,9 +81,9 @@ const isFilePart = (v: unknown): v is MultipartFile =>
 
 /** Picture upload (stored under a new random name) and `/image/<name>`. */
 export function pictureRoutes(app: App, ctx: ServerContext): void {
-  const dir = join(ctx.dataDir, 'images');
-  mkdirSync(dir, { recursive: true });
+  const dir = privateFolder(join(ctx.dataDir, 'images'));
   copySeedPictures(dir);
+  const used = new StoredBytes(dir);
 
   // Multipart parsing stays inside this scope: no other route takes it.
   app.register(async (scope) => {
@@ -85,10 +105,12 @@ export function pictureRoutes(app: App, ctx: ServerContext): void {
       const kind = imageKindOf(data);
       if (!kind) return reply.send(refusalReply('只能上传图片文件'));
       const prefix = set.dbInstName + '-';
-      if (usedBytes(dir, prefix) + data.length > ctx.uploadQuotaBytes)
+      // checked and stored without an await between, so uploads side by side cannot both pass
+      if (used.of(prefix) + data.length > ctx.uploadQuotaBytes)
         return reply.send(refusalReply('图片空间已满'));
       const name = prefix + randomBytes(16).toString('hex') + '.' + kind;
-      writeFileSync(join(dir, name), data);
+      writeFileSync(join(dir, name), data, { mode: PRIVATE_FILE, flag: 'wx' });
+      used.added(prefix, data.length);
       return reply.send({ __result: 0, file: name });
     });
   });

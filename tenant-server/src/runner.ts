@@ -25,6 +25,36 @@ export interface PreparedItem {
 const ITEM_ID = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MAX_PAGE_SIZE = 10000;
 
+/** The most rows one answer carries, summed over its items: the largest page the app asks for fits. */
+export const MAX_ANSWER_ROWS = 10_000;
+/** The most bytes the rows of one answer take, counted as their JSON text about comes to. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/** JSON bytes a value about takes; texts by their UTF-8 length. */
+function sizeOf(v: unknown): number {
+  if (typeof v === 'string') return Buffer.byteLength(v) + 2;
+  if (Buffer.isBuffer(v)) return v.length * 4 + 32;
+  return 24;
+}
+
+/**
+ * What is left of one answer's room. Rows are counted as they are read, so an answer past the bound
+ * is refused after the first row too many rather than after all of them were read and written out.
+ */
+export class AnswerRoom {
+  constructor(
+    private rows = MAX_ANSWER_ROWS,
+    private bytes = MAX_ANSWER_BYTES,
+  ) {}
+
+  take(row: unknown): void {
+    if (--this.rows < 0) throw new Refusal(`请求失败)查询结果超过${MAX_ANSWER_ROWS}行，请缩小查询范围`);
+    if (isRecord(row)) for (const [k, v] of Object.entries(row)) this.bytes -= k.length + 4 + sizeOf(v);
+    if (this.bytes < 0)
+      throw new Refusal(`请求失败)查询结果超过${MAX_ANSWER_BYTES / 1024 / 1024}MB，请缩小查询范围`);
+  }
+}
+
 export function isQueryItem(v: unknown): boolean {
   return isRecord(v) && 'sql' in v;
 }
@@ -111,8 +141,8 @@ function refuseIfAsked(rows: unknown[]): void {
   if (typeof why === 'string' && why !== '') throw new Refusal(why);
 }
 
-/** Runs a prepared item's statements; the last one gives the rows. Call inside a transaction. */
-export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknown>): void {
+/** Runs a prepared item's statements; the last one gives the rows, taken from `room`. Call inside a transaction. */
+export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknown>, room: AnswerRoom): void {
   const { template, statements, page, id } = item;
   try {
     const last = statements[statements.length - 1];
@@ -122,16 +152,22 @@ export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknow
       else stmt.run();
     }
     const stmt = db.prepare(last);
-    let rows: unknown[] = [];
+    const rows: unknown[] = [];
+    const read = (found: Iterable<unknown>) => {
+      for (const row of found) {
+        room.take(row);
+        rows.push(row);
+      }
+    };
     if (page) {
       if (!stmt.reader) throw new Refusal(`SQL)模板${template.file}不返回记录，不能分页`);
-      rows = db
-        .prepare(`select * from (\n${last}\n) limit ? offset ?`)
-        .all(page.size, page.index * page.size);
+      read(
+        db.prepare(`select * from (\n${last}\n) limit ? offset ?`).iterate(page.size, page.index * page.size),
+      );
       const total = db.prepare(`select count(*) as n from (\n${last}\n)`).get() as { n: number };
       reply[id + '_RecordCount'] = total.n;
     } else if (stmt.reader) {
-      rows = stmt.all();
+      read(stmt.iterate());
     } else {
       stmt.run();
     }
@@ -149,8 +185,9 @@ export function runQueryItems(ctx: RunContext, list: unknown): Record<string, un
   const ids = new Set(items.map((i) => i.id));
   if (ids.size !== items.length) throw new Refusal('请求格式错误)查询项的id重复');
   const reply: Record<string, unknown> = { __result: 0 };
+  const room = new AnswerRoom();
   ctx.db.transaction(() => {
-    for (const item of items) runItem(ctx.db, item, reply);
+    for (const item of items) runItem(ctx.db, item, reply, room);
   })();
   return reply;
 }

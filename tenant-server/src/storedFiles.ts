@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import { open, realpath, stat, type FileHandle } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -37,11 +37,19 @@ export interface FoundFile {
   path: string;
   size: number;
   mtimeMs: number;
+  dev: number;
+  ino: number;
 }
 
 /**
+ * A file may be served when it is a regular file with one name. A second name (a hard link) may have
+ * been planted in a served folder for a file that lives elsewhere, such as the keys of the data folder.
+ */
+const servable = (st: Stats) => st.isFile() && st.nlink === 1;
+
+/**
  * The plain file at `relative` inside `dir`, or undefined. Symbolic links are followed first, so a link
- * that points out of the folder finds nothing, as does a path that leaves it.
+ * that points out of the folder finds nothing, as does a path that leaves it; a hard link finds nothing.
  */
 export async function fileInside(dir: string, relative: string): Promise<FoundFile | undefined> {
   try {
@@ -51,7 +59,7 @@ export async function fileInside(dir: string, relative: string): Promise<FoundFi
     const path = await realpath(named);
     if (!path.startsWith(root + sep)) return undefined;
     const st = await stat(path);
-    return st.isFile() ? { path, size: st.size, mtimeMs: st.mtimeMs } : undefined;
+    return servable(st) ? { path, size: st.size, mtimeMs: st.mtimeMs, dev: st.dev, ino: st.ino } : undefined;
   } catch {
     return undefined;
   }
@@ -59,18 +67,34 @@ export async function fileInside(dir: string, relative: string): Promise<FoundFi
 
 export const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).send({ message: 'Not Found' });
 
+/** The file found, opened; undefined when what is there now is no longer that file or may not be served. */
+async function openFound(found: FoundFile): Promise<{ handle: FileHandle; size: number } | undefined> {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await open(found.path, 'r');
+    const st = await handle.stat();
+    if (servable(st) && st.dev === found.dev && st.ino === found.ino) return { handle, size: st.size };
+  } catch {
+    // removed meanwhile
+  }
+  await handle?.close();
+  return undefined;
+}
+
 /** Sends the file at `relative` inside `dir` when it is a plain file there; 404 otherwise. */
 export async function sendFileInside(reply: FastifyReply, dir: string, relative: string): Promise<void> {
   const found = await fileInside(dir, relative);
-  if (!found) {
+  // what is sent is the file that was checked, even when its name is changed in between
+  const opened = found && (await openFound(found));
+  if (!found || !opened) {
     notFound(reply);
     return;
   }
   reply
     .type(contentTypeOf(found.path))
     .header('x-content-type-options', 'nosniff')
-    .header('content-length', found.size)
-    .send(createReadStream(found.path));
+    .header('content-length', opened.size)
+    .send(opened.handle.createReadStream());
 }
 
 /** Sends a stored file by a name that must match `pattern` in full. */

@@ -239,17 +239,21 @@ describe('sign-in pace', () => {
     const pace = new SignInPace(3, 500, 4000, 60_000, () => now);
     const waits = [];
     for (let i = 0; i < 7; i++) {
-      waits.push(pace.waitMs('S', 'Admin'));
-      pace.failed('S', 'admin');
+      const attempt = pace.begin('S', i % 2 ? 'Admin' : 'admin');
+      if (attempt.locked) throw new Error('an attempt after its wait was turned down');
+      waits.push(attempt.waitMs);
+      // a failed attempt is answered after its wait, and the next comes after the answer
+      now += attempt.waitMs;
     }
     expect(waits).toEqual([0, 0, 0, 500, 1000, 2000, 4000]);
-    expect(pace.waitMs('S', 'other')).toBe(0);
-    expect(pace.waitMs('T', 'admin')).toBe(0);
+    expect(pace.begin('S', 'other')).toEqual({ locked: false, waitMs: 0 });
+    expect(pace.begin('T', 'admin')).toEqual({ locked: false, waitMs: 0 });
     pace.succeeded('S', 'admin');
-    expect(pace.waitMs('S', 'admin')).toBe(0);
-    for (let i = 0; i < 4; i++) pace.failed('S', 'admin');
+    expect(pace.begin('S', 'admin')).toEqual({ locked: false, waitMs: 0 });
+    for (let i = 0; i < 4; i++) pace.begin('S', 'admin');
+    expect(pace.begin('S', 'admin').locked).toBe(true);
     now += 60_001;
-    expect(pace.waitMs('S', 'admin')).toBe(0);
+    expect(pace.begin('S', 'admin')).toEqual({ locked: false, waitMs: 0 });
   });
 
   it('answers a wrong password with the same text and slows the user down after a few', async () => {
