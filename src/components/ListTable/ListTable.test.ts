@@ -119,6 +119,62 @@ describe('ListTable', () => {
     expect(w.find('#cus-table-free-left tbody td').text()).toBe('23');
   });
 
+  it('a grid made again shows the count of each answer to a first page, 0 included, and keeps it on other pages', async () => {
+    const store = useListTableStore();
+    store.SetTableInfo([
+      'fh1_table.query',
+      { page: 0, size: 11, params: 'and 1=1', maxRows: 11, total: 15, totalData: {} },
+    ]);
+    store.SetTableInfo(['fh1_table.data', [{ FCode: 'FH0004' }]]);
+    const asked: number[] = [];
+    // a new host starts from 0, as the bill list does when it is made again
+    const Host = defineComponent({
+      setup: () => ({ rows: ref<Record<string, unknown>[] | undefined>(undefined), total: ref(0) }),
+      render() {
+        return h(
+          ListTable,
+          {
+            ref: 'grid',
+            table: 'fh1_table',
+            data: this.rows,
+            total: this.total,
+            onQuery: (page: number) => asked.push(page),
+          },
+          {
+            row: ({ row }: { row: Record<string, unknown> }) => [
+              h(ListTableColumn, { prop: 'FCode', label: '单据编号', data: row }),
+            ],
+          },
+        );
+      },
+    });
+    const w = mount(Host, { global: { plugins: [pinia] } });
+    const host = w.vm as unknown as { rows: unknown[]; total: number; $refs: { grid: { reload(): void } } };
+    await flushPromises();
+    const count = () => w.find('.lt-pager-total').text();
+    expect([count(), asked]).toEqual(['共 15 条', []]);
+
+    // how the host answers: rows of the page, and the count only from a first page
+    const steps: { ask: 'reload' | 'page 2'; rows: number; hostTotal: number; shown: string }[] = [
+      { ask: 'page 2', rows: 4, hostTotal: 0, shown: '共 15 条' },
+      { ask: 'reload', rows: 0, hostTotal: 0, shown: '共 0 条' },
+      { ask: 'reload', rows: 11, hostTotal: 20, shown: '共 20 条' },
+      { ask: 'page 2', rows: 9, hostTotal: 20, shown: '共 20 条' },
+      { ask: 'reload', rows: 11, hostTotal: 20, shown: '共 20 条' },
+    ];
+    for (const step of steps) {
+      if (step.ask === 'reload') host.$refs.grid.reload();
+      else await w.findAll('.lt-pager-num')[1].trigger('click');
+      expect(asked.at(-1)).toBe(step.ask === 'reload' ? 0 : 1);
+      host.rows = Array.from({ length: step.rows }, (_, i) => ({ FCode: 'R' + i }));
+      host.total = step.hostTotal;
+      await flushPromises();
+      expect(count()).toBe(step.shown);
+      expect(store.entry('fh1_table')?.query?.total).toBe(Number(step.shown.replace(/\D/g, '')));
+    }
+    expect(w.find('.lt-empty').exists()).toBe(false);
+  });
+
   it('row buttons are not row taps; two taps on a row are a double tap', async () => {
     const { w, doubles, views } = host();
     await flushPromises();
