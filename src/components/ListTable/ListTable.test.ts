@@ -23,14 +23,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A host over the grid: the running number, a code column, one column per size, and a row button. */
-function host(sizes = ref(['FQty1', 'FQty2'])) {
+function host(sizes = ref(['FQty1', 'FQty2']), total = ref(0)) {
   const queries: unknown[][] = [];
   const doubles: unknown[] = [];
   const views = ref(0);
   const Host = defineComponent({
     setup() {
       const rows = ref<Record<string, unknown>[] | undefined>(undefined);
-      return { rows, sizes, views, queries, doubles };
+      return { rows, sizes, views, queries, doubles, total };
     },
     render() {
       return h(
@@ -39,6 +39,7 @@ function host(sizes = ref(['FQty1', 'FQty2'])) {
           ref: 'grid',
           table: 'fh1_table',
           data: this.rows,
+          total: this.total,
           queryConfig: [{ name: '单据编号', key: ['FCode'], type: 'code' }],
           onQuery: (...a: unknown[]) => queries.push(a),
           onDoubleClickRow: (r: unknown) => doubles.push(r),
@@ -67,7 +68,7 @@ function host(sizes = ref(['FQty1', 'FQty2'])) {
     },
   });
   const w = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body });
-  return { w, queries, doubles, views, sizes };
+  return { w, queries, doubles, views, sizes, total };
 }
 
 const centreHeads = (w: ReturnType<typeof mount>) =>
@@ -126,33 +127,13 @@ describe('ListTable', () => {
       { page: 0, size: 11, params: 'and 1=1', maxRows: 11, total: 15, totalData: {} },
     ]);
     store.SetTableInfo(['fh1_table.data', [{ FCode: 'FH0004' }]]);
-    const asked: number[] = [];
     // a new host starts from 0, as the bill list does when it is made again
-    const Host = defineComponent({
-      setup: () => ({ rows: ref<Record<string, unknown>[] | undefined>(undefined), total: ref(0) }),
-      render() {
-        return h(
-          ListTable,
-          {
-            ref: 'grid',
-            table: 'fh1_table',
-            data: this.rows,
-            total: this.total,
-            onQuery: (page: number) => asked.push(page),
-          },
-          {
-            row: ({ row }: { row: Record<string, unknown> }) => [
-              h(ListTableColumn, { prop: 'FCode', label: '单据编号', data: row }),
-            ],
-          },
-        );
-      },
-    });
-    const w = mount(Host, { global: { plugins: [pinia] } });
-    const host = w.vm as unknown as { rows: unknown[]; total: number; $refs: { grid: { reload(): void } } };
+    const { w, queries, total } = host();
+    const rows = (list: unknown[]) => ((w.vm as unknown as { rows: unknown[] }).rows = list);
+    const grid = () => w.vm.$refs.grid as { reload(): void };
     await flushPromises();
     const count = () => w.find('.lt-pager-total').text();
-    expect([count(), asked]).toEqual(['共 15 条', []]);
+    expect([count(), queries]).toEqual(['共 15 条', []]);
 
     // how the host answers: rows of the page, and the count only from a first page
     const steps: { ask: 'reload' | 'page 2'; rows: number; hostTotal: number; shown: string }[] = [
@@ -163,11 +144,11 @@ describe('ListTable', () => {
       { ask: 'reload', rows: 11, hostTotal: 20, shown: '共 20 条' },
     ];
     for (const step of steps) {
-      if (step.ask === 'reload') host.$refs.grid.reload();
+      if (step.ask === 'reload') grid().reload();
       else await w.findAll('.lt-pager-num')[1].trigger('click');
-      expect(asked.at(-1)).toBe(step.ask === 'reload' ? 0 : 1);
-      host.rows = Array.from({ length: step.rows }, (_, i) => ({ FCode: 'R' + i }));
-      host.total = step.hostTotal;
+      expect(queries.at(-1)?.[0]).toBe(step.ask === 'reload' ? 0 : 1);
+      rows(Array.from({ length: step.rows }, (_, i) => ({ FCode: 'R' + i })));
+      total.value = step.hostTotal;
       await flushPromises();
       expect(count()).toBe(step.shown);
       expect(store.entry('fh1_table')?.query?.total).toBe(Number(step.shown.replace(/\D/g, '')));
