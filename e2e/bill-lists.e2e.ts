@@ -220,6 +220,78 @@ test('发货 → 客户发货明细 → 发货 restores rows, page, count and th
   expect(await calls(tenant, LIST)).toHaveLength(asked);
 });
 
+/** 查询 with 单据编号 typed key by key; waits for the answer to the condition. */
+async function queryCode(hub: Locator, tenant: TenantServer, file: string, code: string): Promise<void> {
+  const popup = await openQuery(hub);
+  const field = popup.locator('[data-entry="FCode"] input');
+  await field.clear();
+  await field.pressSequentially(code);
+  const before = (await calls(tenant, file)).length;
+  await popup.locator('.ltq-query').click();
+  await expect.poll(async () => (await calls(tenant, file)).length).toBe(before + 1);
+  // the bill list names its condition $rep_condi$, the detail report $rep_Condi$
+  const { params } = (await calls(tenant, file)).at(-1)!;
+  expect(params.$rep_condi$ ?? params.$rep_Condi$).toBe(`and 1=1 and FCode LIKE '%${code}%'`);
+  await idle(hub.page());
+}
+
+async function expectNothingFound(hub: Locator): Promise<void> {
+  await expect(centreRows(hub)).toHaveCount(0);
+  await expect(grid(hub).locator('.lt-empty')).toHaveText('暂无数据');
+  await expect(grid(hub).locator('.lt-pager-total')).toHaveText('共 0 条');
+  await expect(grid(hub).locator('.lt-pager-num')).toHaveText(['1']);
+}
+
+test('a list made again shows the count of its last answer: 查询 that finds nothing reads 共 0 条', async ({
+  app,
+  tenant,
+}) => {
+  await app.setViewportSize({ width: 1280, height: 560 });
+  const count = async (kind: string) =>
+    (await tenant.sql<{ n: number }>(DB, 'select count(*) as n from sto_Stock where FKind = ?', [kind]))[0].n;
+  const hub = await openHub(app);
+  await expect(centreRows(hub).first()).toBeVisible();
+  await expect(grid(hub).locator('.lt-pager-total')).toHaveText(`共 ${await count('1003')} 条`);
+
+  // 发货 → 客户发货明细 → 发货, then 查询 ZZZ
+  await tab(hub, '客户发货明细').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'fhmx_table');
+  await expect(centreRows(hub).first()).toBeVisible();
+  await idle(app);
+  await tab(hub, '发货').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'fh1_table');
+  await expect(centreRows(hub).first()).toBeVisible();
+  await queryCode(hub, tenant, LIST, 'ZZZ');
+  await expectNothingFound(hub);
+
+  // 发货 → 退货 → 发货 → 退货, then 查询 ZZZ on the return bills
+  await tab(hub, '退货').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'th1_table');
+  await expect(grid(hub).locator('.lt-pager-total')).toHaveText(`共 ${await count('1004')} 条`);
+  await idle(app);
+  await tab(hub, '发货').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'fh1_table');
+  await expectNothingFound(hub);
+  await tab(hub, '退货').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'th1_table');
+  await expect(centreRows(hub).first()).toBeVisible();
+  await queryCode(hub, tenant, LIST, 'ZZZ');
+  await expectNothingFound(hub);
+
+  // the detail report made again: 客户发货明细 → 发货 → 客户发货明细, then 查询 ZZZ
+  await tab(hub, '客户发货明细').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'fhmx_table');
+  await expect(centreRows(hub).first()).toBeVisible();
+  await expect(grid(hub).locator('.lt-pager-total')).not.toHaveText('共 0 条');
+  await tab(hub, '发货').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'fh1_table');
+  await tab(hub, '客户发货明细').click();
+  await expect(grid(hub)).toHaveAttribute('data-table', 'fhmx_table');
+  await expect(centreRows(hub).first()).toBeVisible();
+  await queryCode(hub, tenant, 'CustomerSaleBillDetailRep.sql', 'ZZZ');
+  await expectNothingFound(hub);
+});
+
 test("a sign-in to 演示账套二 queries afresh and shows none of the first set's bills", async ({
   app,
   tenant,

@@ -4,6 +4,14 @@ const msgText = (msg: unknown): string => (msg === undefined || msg === null ? '
 
 const hasMsg = (e: unknown): e is { __msg?: unknown } => e !== null && typeof e === 'object' && '__msg' in e;
 
+/**
+ * What a failure modal says: the text a screen's rule took from the rejection, or the screen's own
+ * failure text when that holds nothing (a refusal whose `__msg` is empty names no reason).
+ */
+export function reasonOr(text: string | null | undefined, fallback: string): string {
+  return text && text.trim() ? text : fallback;
+}
+
 /** The part of a text after its last ")", all of it when it has none. */
 export function afterLastParen(msg: unknown): string {
   const text = msgText(msg);

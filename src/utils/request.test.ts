@@ -119,9 +119,15 @@ describe('request outcome rules', () => {
     },
   );
 
-  it('502 hides the mask, shows the server-error modal and never settles', async () => {
-    fakeTransport(json(502, { message: 'bad gateway' }));
+  it.each<[string, HttpResponse]>([
+    ['with a message', json(502, { message: 'bad gateway' })],
+    ['with an empty body', { status: 502, body: '' }],
+    ['without a body', { status: 502, body: undefined }],
+    ['with a page that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('502 %s hides the mask, shows the server-error modal and never settles', async (_, answer) => {
+    fakeTransport(answer);
     expect(await outcome(request(ADDRESS, 'POST', BODY))).toBe(NEVER);
+    expect(feedbackState.modals).toHaveLength(1);
     expect(feedbackState.loading).toBeNull();
     expect(shownModal()).toMatchObject({
       title: '提示',
@@ -130,8 +136,8 @@ describe('request outcome rules', () => {
     });
   });
 
-  it('502 with settleAfter502 waits for the modal to close, then rejects with its text', async () => {
-    fakeTransport(json(502, { message: 'bad gateway' }));
+  it('502 with settleAfter502, even without a body, waits for the modal to close, then rejects with its text', async () => {
+    fakeTransport({ status: 502, body: '' });
     const call = request(ADDRESS, 'POST', BODY, { settleAfter502: true });
     expect(await outcome(call)).toBe(NEVER);
     answerModal(shownModal().id, true);
@@ -183,7 +189,7 @@ describe('request outcome rules', () => {
   it.each<[string, Answer]>([
     ['an empty body', { status: 200, body: '' }],
     ['no body at all', { status: 200, body: undefined }],
-    ['no body on 502', { status: 502, body: '' }],
+    ['no body on 404', { status: 404, body: '' }],
     ['a 200 body that is not JSON', { status: 200, body: '<html>oops' }],
     ['a 200 body that is JSON but no record', { status: 200, body: 'null' }],
     ['a network error', new TypeError('Failed to fetch')],
@@ -311,12 +317,47 @@ describe('request logging', () => {
     expect(vi.mocked(console.log).mock.calls.slice(1)).toEqual([
       [
         '发起请求 => host/api/slow',
-        { body: '{"list":[{"id":"main"}]}' },
+        '{"list":[{"id":"main"}]}',
         '\n发起请求 => host/api/x',
-        { body: '{"list":[],"sign":"***"}' },
+        '{"list":[],"sign":"***"}',
         '\n请求响应 <= host/api/x',
-        { answer: '{"__result":0}' },
+        '{"__result":0}',
       ],
+    ]);
+  });
+
+  // a console shows a text argument as it is, but a value only as a preview until it is opened
+  it.each<[string, Answer, string]>([
+    [
+      'an answer',
+      json(200, { __result: 0, main: { rows: [{ FName: '张三', sign: 'S1' }] } }),
+      '{"__result":0,"main":{"rows":[{"FName":"张三","sign":"***"}]}}',
+    ],
+    ['a refusal', json(200, { __result: 1, __msg: 'E1)重复' }), '{"__result":1,"__msg":"E1)重复"}'],
+    ['an answer without a body', { status: 502, body: '' }, 'HTTP 502, no body'],
+    ['no answer', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+  ])('writes the masked body and %s as text', async (_, answer, shown) => {
+    useServerStore().SetServerInfo(['debugMode', '0']);
+    fakeTransport(answer);
+    const body = {
+      datasource: 'db1',
+      list: [
+        {
+          id: 'main',
+          sql: { file: 'Login.sql', rep_params: { $rep_User$: "'张三'", $rep_Pass$: "'pw-1'" } },
+        },
+      ],
+    };
+    await outcome(request('https://host/api/db_query?apicode=c-1', 'POST', body));
+    flushRequestLog();
+    const args = vi.mocked(console.log).mock.calls.flat();
+    expect(args.every((a) => typeof a === 'string')).toBe(true);
+    const lead = answer instanceof Error ? '\n请求失败 <= ' : '\n请求响应 <= ';
+    expect(args).toEqual([
+      '发起请求 => Login.sql\nhost/api/db_query?apicode=***',
+      '{"datasource":"db1","list":[{"id":"main","sql":{"file":"Login.sql","rep_params":{"$rep_User$":"\'张三\'","$rep_Pass$":"***"}}}]}',
+      lead + 'Login.sql\nhost/api/db_query?apicode=***',
+      shown,
     ]);
   });
 

@@ -6,7 +6,7 @@ import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
 import { afterLastParen, wholeMsgText } from './failure';
-import { maskText, maskUrl } from './mask';
+import { maskSecrets, maskText, maskUrl } from './mask';
 
 export const REQUEST_FAILED = '请求失败';
 export const SERVER_FAULT = '服务器出现异常，请稍后重试';
@@ -62,18 +62,14 @@ function parseRecord(text: string): Record<string, unknown> | undefined {
   }
 }
 
-/**
- * A body or answer for the log: a record whose one field reads as the masked JSON text. The text is
- * masked when it is first read (a console shows the field once it is opened), so a large body costs the
- * call that sends it nothing; no one can read it unmasked.
- */
-function logged(name: 'body' | 'answer', text: string | undefined): Record<string, string> | undefined {
-  if (text === undefined) return undefined;
-  let masked: string | undefined;
-  return Object.defineProperty({}, name, {
-    enumerable: true,
-    get: () => (masked ??= maskText(text)),
-  });
+/** A value for the log as masked text: a text as it is, anything else as its JSON. */
+function logText(detail: unknown): string {
+  if (typeof detail === 'string') return maskText(detail);
+  try {
+    return JSON.stringify(maskSecrets(detail)) ?? String(detail);
+  } catch {
+    return String(detail);
+  }
 }
 
 // Log lines go out together and in their order once the page is idle and no answer is awaited: an
@@ -83,6 +79,7 @@ interface LogLine {
   lead: string;
   /** the rest of the line's text, formatted only when it is written */
   head?: () => string;
+  /** a text or a value: masked and made text only when it is written */
   detail?: unknown;
 }
 const waitingLines: LogLine[] = [];
@@ -119,7 +116,8 @@ export function flushRequestLog(): void {
   for (const { lead, head, detail } of waitingLines.splice(0)) {
     const first = head ? lead + head() : lead;
     args.push(args.length ? '\n' + first : first);
-    if (detail !== undefined) args.push(detail);
+    // text, not a value: a console shows a value's fields only once it is opened
+    if (detail !== undefined) args.push(logText(detail));
   }
   console.log(...args);
 }
@@ -127,14 +125,17 @@ export function flushRequestLog(): void {
 // a closing app still writes what is waiting
 if (typeof window !== 'undefined') window.addEventListener('pagehide', flushRequestLog);
 
-/** Writes a line to the log once the page is quiet, after every line written before it. */
+/**
+ * Writes a line to the log once the page is quiet, after every line written before it; `detail` is
+ * written as masked text.
+ */
 export function logLater(lead: string, detail?: unknown, head?: () => string): void {
   waitingLines.push({ lead, head, detail });
   cancelFlush ??= flushWhenIdle();
 }
 
 const errorText = (err: unknown): string =>
-  maskText(err instanceof Error ? `${err.name}: ${err.message}` : String(err));
+  err instanceof Error ? `${err.name}: ${err.message}` : String(err);
 
 /**
  * Sends `body` as JSON and settles by the outcome rules: resolves with a successful reply; rejects
@@ -152,7 +153,7 @@ export async function request<T = ServerReply>(
   // serialised once: the same text is sent and, masked, logged
   const text = body === undefined ? undefined : JSON.stringify(body);
   // written later from a short stack: an attached console copies the caller's whole stack into a message
-  logLater('发起请求 => ', logged('body', text), head);
+  logLater('发起请求 => ', text, head);
   const sent = sendWithTimeout(
     {
       url: address,
@@ -175,12 +176,23 @@ export async function request<T = ServerReply>(
   }
   awaited--;
 
-  if (res.body === undefined || res.body === '') {
+  const answer = res.body ?? '';
+  logLater('请求响应 <= ', answer || `HTTP ${res.status}, no body`, head);
+  // the status tells a server fault whether or not a body came with it
+  if (res.status === 502) {
+    hideLoading();
+    const closed = showModal({ title: '提示', content: SERVER_FAULT, showCancel: false });
+    if (opts.settleAfter502)
+      return closed.then(() => {
+        throw SERVER_FAULT;
+      });
+    return pending<T>();
+  }
+  if (!answer) {
     hideLoading();
     throw REQUEST_FAILED;
   }
-  const reply = parseRecord(res.body);
-  logLater('请求响应 <= ', logged('answer', res.body), head);
+  const reply = parseRecord(answer);
 
   if (res.status === 200) {
     if (!reply) {
@@ -199,15 +211,6 @@ export async function request<T = ServerReply>(
       });
     }
     throw reply;
-  }
-  if (res.status === 502) {
-    hideLoading();
-    const closed = showModal({ title: '提示', content: SERVER_FAULT, showCancel: false });
-    if (opts.settleAfter502)
-      return closed.then(() => {
-        throw SERVER_FAULT;
-      });
-    return pending<T>();
   }
   const message = typeof reply?.message === 'string' ? reply.message : '';
   if (res.status === -2) {

@@ -72,6 +72,7 @@ describe('faults', () => {
     [{ kind: 'status', status: 404, msg: '找不到' }, 404, '{"message":"找不到"}'],
     [{ kind: 'refuse', msg: '库存不足' }, 200, '{"__result":1,"__msg":"库存不足"}'],
     [{ kind: 'empty' }, 200, ''],
+    [{ kind: 'empty', status: 502 }, 502, ''],
     [{ kind: 'nonjson' }, 200, '<html>oops'],
   ])('%j answers as planned, `times` times, by template file or by path', async (fault, status, body) => {
     for (const match of [{ file: 'UserList.sql' }, { path: '/api/db_query' }]) {

@@ -41,7 +41,11 @@ async function applyFault(state: TestState, req: FastifyRequest, reply: FastifyR
     case 'refuse':
       return reply.send({ __result: 1, __msg: fault.msg ?? '' });
     case 'empty':
-      return reply.code(200).type('application/json').send('');
+      // a gateway in front of the server answers its faults this way too
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('');
     case 'nonjson':
       return reply.code(200).type('text/html').send('<html>oops');
     case 'delay':

@@ -23,14 +23,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A host over the grid: the running number, a code column, one column per size, and a row button. */
-function host(sizes = ref(['FQty1', 'FQty2'])) {
+function host(sizes = ref(['FQty1', 'FQty2']), total = ref(0)) {
   const queries: unknown[][] = [];
   const doubles: unknown[] = [];
   const views = ref(0);
   const Host = defineComponent({
     setup() {
       const rows = ref<Record<string, unknown>[] | undefined>(undefined);
-      return { rows, sizes, views, queries, doubles };
+      return { rows, sizes, views, queries, doubles, total };
     },
     render() {
       return h(
@@ -39,6 +39,7 @@ function host(sizes = ref(['FQty1', 'FQty2'])) {
           ref: 'grid',
           table: 'fh1_table',
           data: this.rows,
+          total: this.total,
           queryConfig: [{ name: '单据编号', key: ['FCode'], type: 'code' }],
           onQuery: (...a: unknown[]) => queries.push(a),
           onDoubleClickRow: (r: unknown) => doubles.push(r),
@@ -67,7 +68,7 @@ function host(sizes = ref(['FQty1', 'FQty2'])) {
     },
   });
   const w = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body });
-  return { w, queries, doubles, views, sizes };
+  return { w, queries, doubles, views, sizes, total };
 }
 
 const centreHeads = (w: ReturnType<typeof mount>) =>
@@ -117,6 +118,42 @@ describe('ListTable', () => {
     expect(w.find('.ltq-entry input').element).toHaveProperty('value', '88');
     expect(w.find('.lt-pager-current').text()).toBe('3');
     expect(w.find('#cus-table-free-left tbody td').text()).toBe('23');
+  });
+
+  it('a grid made again shows the count of each answer to a first page, 0 included, and keeps it on other pages', async () => {
+    const store = useListTableStore();
+    store.SetTableInfo([
+      'fh1_table.query',
+      { page: 0, size: 11, params: 'and 1=1', maxRows: 11, total: 15, totalData: {} },
+    ]);
+    store.SetTableInfo(['fh1_table.data', [{ FCode: 'FH0004' }]]);
+    // a new host starts from 0, as the bill list does when it is made again
+    const { w, queries, total } = host();
+    const rows = (list: unknown[]) => ((w.vm as unknown as { rows: unknown[] }).rows = list);
+    const grid = () => w.vm.$refs.grid as { reload(): void };
+    await flushPromises();
+    const count = () => w.find('.lt-pager-total').text();
+    expect([count(), queries]).toEqual(['共 15 条', []]);
+
+    // how the host answers: rows of the page, and the count only from a first page
+    const steps: { ask: 'reload' | 'page 2'; rows: number; hostTotal: number; shown: string }[] = [
+      { ask: 'page 2', rows: 4, hostTotal: 0, shown: '共 15 条' },
+      { ask: 'reload', rows: 0, hostTotal: 0, shown: '共 0 条' },
+      { ask: 'reload', rows: 11, hostTotal: 20, shown: '共 20 条' },
+      { ask: 'page 2', rows: 9, hostTotal: 20, shown: '共 20 条' },
+      { ask: 'reload', rows: 11, hostTotal: 20, shown: '共 20 条' },
+    ];
+    for (const step of steps) {
+      if (step.ask === 'reload') grid().reload();
+      else await w.findAll('.lt-pager-num')[1].trigger('click');
+      expect(queries.at(-1)?.[0]).toBe(step.ask === 'reload' ? 0 : 1);
+      rows(Array.from({ length: step.rows }, (_, i) => ({ FCode: 'R' + i })));
+      total.value = step.hostTotal;
+      await flushPromises();
+      expect(count()).toBe(step.shown);
+      expect(store.entry('fh1_table')?.query?.total).toBe(Number(step.shown.replace(/\D/g, '')));
+    }
+    expect(w.find('.lt-empty').exists()).toBe(false);
   });
 
   it('row buttons are not row taps; two taps on a row are a double tap', async () => {

@@ -142,15 +142,22 @@ describe('BasicData', () => {
     expect(delBasicItem).not.toHaveBeenCalled();
   });
 
-  it('tells a refused delete with the server text and drops the mask', async () => {
-    vi.mocked(delBasicItem).mockRejectedValue({ __result: 1, __msg: 'E)该颜色已被货品使用)' });
-    await askDelete(await open('51'), true);
-    expect(feedbackState.modals[0]).toMatchObject({
-      title: '删除失败',
-      content: '该颜色已被货品使用',
-      showCancel: false,
-    });
-    expect(feedbackState.loading).toBeNull();
-    expect(queried()).toHaveLength(1);
-  });
+  it.each([
+    ['E)该颜色已被货品使用)', '该颜色已被货品使用'],
+    ['', '请求失败'],
+    ['E) )', '请求失败'],
+  ])(
+    'tells a refused delete (%j) with the server text or its own, and drops the mask',
+    async (msg, shown) => {
+      vi.mocked(delBasicItem).mockRejectedValue({ __result: 1, __msg: msg });
+      await askDelete(await open('51'), true);
+      expect(feedbackState.modals[0]).toMatchObject({
+        title: '删除失败',
+        content: shown,
+        showCancel: false,
+      });
+      expect(feedbackState.loading).toBeNull();
+      expect(queried()).toHaveLength(1);
+    },
+  );
 });

@@ -116,6 +116,15 @@ describe('saveNumbered', () => {
   it.each([
     ['draw', { drawCode: () => Promise.reject({ __msg: '编号规则未设置' }) }, '编号规则未设置', 0],
     ['clash check', { clashCount: () => Promise.reject('请求失败') }, '请求失败', 0],
+    // no reason from the server: the screen's own failure text
+    ['draw without a text', { drawCode: () => Promise.reject({ __result: 1, __msg: '' }) }, '请求失败', 0],
+    ['save without a text', { save: vi.fn(() => Promise.reject({ __result: 1, __msg: '' })) }, '请求失败', 1],
+    [
+      'save with blanks only',
+      { save: vi.fn(() => Promise.reject({ __result: 1, __msg: ' ' })) },
+      '请求失败',
+      1,
+    ],
   ])('a refused %s stops with the refusal text', async (_, broken, text, saves) => {
     const s = { ...steps(), ...broken };
     expect(await saveNumbered(form('insert', true), 'Color', s)).toEqual({ ok: false, text });

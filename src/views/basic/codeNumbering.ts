@@ -1,5 +1,6 @@
 import { readNum } from '@/utils/sql';
-import { wholeMsgText } from '@/utils/failure';
+import { reasonOr, wholeMsgText } from '@/utils/failure';
+import { REQUEST_FAILED } from '@/utils/request';
 import type { FormType } from './basicItems';
 
 /** The numbering flag of a code-series answer: its first row's `FAutoCode`. */
@@ -49,6 +50,6 @@ export async function saveNumbered<F extends NumberedForm>(
     await steps.save(form);
     return { ok: true };
   } catch (e) {
-    return { ok: false, text: wholeMsgText(e) };
+    return { ok: false, text: reasonOr(wholeMsgText(e), REQUEST_FAILED) };
   }
 }

@@ -76,9 +76,10 @@ describe('organisation list', () => {
   });
 
   it.each([
-    ['succeeds', null, '删除成功'],
-    ['is refused', { __result: 1, __msg: '已被单据引用' }, null],
-  ])('a delete that %s hides the mask and tells the user', async (_, refusal, toast) => {
+    ['succeeds', null, '删除成功', ''],
+    ['is refused', { __result: 1, __msg: '已被单据引用' }, null, '已被单据引用'],
+    ['is refused without a text', { __result: 1, __msg: '' }, null, '请求失败'],
+  ])('a delete that %s hides the mask and tells the user', async (_, refusal, toast, shown) => {
     const w = await open('GYS');
     if (refusal) vi.mocked(delBtypeItem).mockRejectedValueOnce(refusal);
     vi.mocked(getBtypeData).mockClear();
@@ -93,7 +94,7 @@ describe('organisation list', () => {
       expect(feedbackState.toast?.title).toBe(toast);
       expect(getBtypeData).toHaveBeenCalledTimes(1);
     } else {
-      expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['删除失败', '已被单据引用']]);
+      expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['删除失败', shown]]);
       expect(getBtypeData).not.toHaveBeenCalled();
       expect(names(w)).toEqual(['甲', '乙']);
     }

@@ -110,6 +110,11 @@ describe('organisation form', () => {
       () => vi.mocked(saveBtypeItem).mockRejectedValueOnce({ __result: 1, __msg: '写入失败' }),
       '写入失败',
     ],
+    [
+      'a save refused without a text',
+      () => vi.mocked(saveBtypeItem).mockRejectedValueOnce({ __result: 1, __msg: '' }),
+      '请求失败',
+    ],
   ])('%s: modal 保存失败, mask hidden, input kept', async (_, arrange, text) => {
     const w = await open({ kind: 'GYS' });
     await w.find('input.details-code').setValue('G9');

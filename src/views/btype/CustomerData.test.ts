@@ -56,15 +56,21 @@ describe('customer list', () => {
     });
   });
 
-  it('a refused delete shows 删除失败 with the server text and hides the mask', async () => {
-    const w = await open();
-    vi.mocked(delCustomerData).mockRejectedValueOnce({ __result: 1, __msg: '该客户已有单据' });
-    await w.findAll('.customer-row')[1].findAll('.text-button')[1].trigger('click');
-    expect(feedbackState.modals[0].content).toBe('是否确认删除此客户？');
-    answerModal(feedbackState.modals[0].id, true);
-    await flushPromises();
-    expect(delCustomerData).toHaveBeenCalledWith('2');
-    expect(feedbackState.loading).toBeNull();
-    expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['删除失败', '该客户已有单据']]);
-  });
+  it.each([
+    ['该客户已有单据', '该客户已有单据'],
+    ['', '请求失败'],
+  ])(
+    'a refused delete (%j) shows 删除失败 with the server text or its own and hides the mask',
+    async (msg, shown) => {
+      const w = await open();
+      vi.mocked(delCustomerData).mockRejectedValueOnce({ __result: 1, __msg: msg });
+      await w.findAll('.customer-row')[1].findAll('.text-button')[1].trigger('click');
+      expect(feedbackState.modals[0].content).toBe('是否确认删除此客户？');
+      answerModal(feedbackState.modals[0].id, true);
+      await flushPromises();
+      expect(delCustomerData).toHaveBeenCalledWith('2');
+      expect(feedbackState.loading).toBeNull();
+      expect(feedbackState.modals.map((m) => [m.title, m.content])).toEqual([['删除失败', shown]]);
+    },
+  );
 });

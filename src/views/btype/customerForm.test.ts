@@ -86,8 +86,12 @@ describe('save failure text', () => {
     [{ __msg: 'a)b' }, 'b'],
     [{ __msg: '没有括号' }, '没有括号'],
     [{ __msg: '请求)) 空' }, '请求)) 空'],
-    [{ __msg: '' }, null],
+    // a refusal that names no reason: the screen's own failure text
+    [{ __result: 1, __msg: '' }, '请求失败'],
+    [{ __result: 1 }, '请求失败'],
+    [{ __msg: '  )  ' }, '  )  '],
     ['请求失败', null],
+    [new Error('offline'), null],
   ])('%j → %j', (e, text) => {
     expect(saveFailureText(e)).toBe(text);
   });

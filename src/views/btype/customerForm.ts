@@ -2,8 +2,9 @@
 import { envelope, sqlItem, type Envelope } from '@/api/envelope';
 import type { QueryReply } from '@/utils/wire';
 import { likeAny } from '@/utils/condition';
-import { betweenParens } from '@/utils/failure';
+import { betweenParens, reasonOr } from '@/utils/failure';
 import { plainKey } from '@/utils/keys';
+import { REQUEST_FAILED } from '@/utils/request';
 import { quote } from '@/utils/sql';
 import type { AddressEntry } from './customerSave';
 
@@ -84,10 +85,14 @@ export function readStored(replies: QueryReply<Row>[]): StoredCustomer {
   };
 }
 
-/** The save-failure text: what follows the first ")" up to the next one, else the whole message. */
+/**
+ * The save-failure text of a server reply: what follows the first ")" up to the next one, else the
+ * whole message, else "请求失败" when the reply names no reason; nothing for a rejection without a reply.
+ */
 export function saveFailureText(e: unknown): string | null {
-  const msg = e && typeof e === 'object' ? (e as { __msg?: unknown }).__msg : undefined;
-  return typeof msg === 'string' && msg ? betweenParens(msg, true) : null;
+  if (!e || typeof e !== 'object' || e instanceof Error) return null;
+  const msg = (e as { __msg?: unknown }).__msg;
+  return reasonOr(typeof msg === 'string' && msg ? betweenParens(msg, true) : '', REQUEST_FAILED);
 }
 
 export interface AddressForm {

@@ -87,6 +87,25 @@ describe('saving a bill', () => {
   });
 
   it.each([
+    [{ __result: 1, __msg: 'SQL)库存不足)' }, '库存不足'],
+    [{ __result: 1, __msg: '库存不足' }, '库存不足'],
+    [{ __result: 1, __msg: 'SQL))' }, 'SQL))'],
+    // a refusal that names no reason: the editor's own failure text
+    [{ __result: 1, __msg: '' }, '请求失败'],
+    [{ __result: 1, __msg: null }, '请求失败'],
+    [{ __result: 1 }, '请求失败'],
+    [{ __result: 1, __msg: 'SQL) )' }, '请求失败'],
+    ['服务器忙', '服务器忙'],
+  ])('a save refused with %j shows 保存失败 naming %j and stays editable', async (refusal, shown) => {
+    const { onSave } = setup();
+    vi.mocked(saveBill).mockRejectedValueOnce(refusal);
+    await onSave();
+    expect(modals()).toEqual(['保存失败: ' + shown]);
+    expect(state.head.editType).toBe('edit');
+    expect(feedbackState.loading).toBeNull();
+  });
+
+  it.each([
     ['an empty number', { code: '' }, '该单据的编辑规则存在问题, 请检查'],
     ['a number holding 1899', { code: 'FH1899-01' }, '该单据的编辑规则存在问题, 请检查'],
   ])('refuses %s and sends nothing', async (_name, reply, message) => {

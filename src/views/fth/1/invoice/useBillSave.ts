@@ -4,7 +4,7 @@ import { getCode } from '@/api/basic';
 import { getMainInfo, saveBill } from '@/api/invoice';
 import { $getNowTime, $getUUID, $showModal } from '@/globals';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
-import { betweenParensText, wholeMsgText } from '@/utils/failure';
+import { betweenParensText, reasonOr, wholeMsgText } from '@/utils/failure';
 import { isUnknownOutcome, REQUEST_FAILED, SERVER_FAULT } from '@/utils/request';
 import type { BillState } from './billState';
 import { kindInfo } from './records';
@@ -31,7 +31,12 @@ export interface SaveHooks {
 export const UNKNOWN_SAVED = '保存结果未能确认，已重新加载单据';
 
 const failureModal = (content: string) =>
-  showModal({ title: '保存失败', content, showCancel: false, confirmColor: '#409eff' });
+  showModal({
+    title: '保存失败',
+    content: reasonOr(content, REQUEST_FAILED),
+    showCancel: false,
+    confirmColor: '#409eff',
+  });
 
 export function useBillSave(state: BillState, hooks: SaveHooks) {
   const now = hooks.now ?? $getNowTime;
