@@ -36,6 +36,8 @@ export interface AppOptions {
   settings?: Partial<Settings>;
   /** bytes the pictures of one account set may take */
   uploadQuotaBytes?: number;
+  /** bytes the shared files of one account set may take */
+  shareQuotaBytes?: number;
   /** called when a database is rebuilt because its schema or seed changed */
   onRebuilt?: (accName: string) => void;
 }
@@ -149,7 +151,7 @@ export function buildApp(options: AppOptions): App {
   directoryRoutes(app, ctx);
   dataApiRoutes(app, ctx);
   pictureRoutes(app, ctx);
-  shareRoutes(app, ctx);
+  shareRoutes(app, ctx, { quotaBytes: options.shareQuotaBytes });
   pageRoutes(app, ctx);
   if (ctx.test) testRoutes(app, ctx, ctx.test);
   staticRoutes(app, ctx);
