@@ -1,4 +1,5 @@
 import * as fontkit from 'fontkit';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 // Noto Sans SC (SIL Open Font License) comes with the server's packages, so no system font is needed;
@@ -24,7 +25,7 @@ const metrics = new Map<Weight, Metrics>();
 function metricsOf(weight: Weight): Metrics {
   let m = metrics.get(weight);
   if (m) return m;
-  const font = fontkit.openSync(FONT_FILES[weight]) as fontkit.Font;
+  const font = fontkit.create(readFileSync(FONT_FILES[weight])) as fontkit.Font;
   const glyphs = new Map<number, { id: number; advance: number }>();
   const outlines = new Map<number, string>();
   m = {

@@ -22,8 +22,10 @@ export function pdfLayout(view: ShareView): DocumentLayout {
   return layoutBill(view, { width, pageHeight: height, margin: MARGIN, size: SIZE, minSize: MIN_SIZE });
 }
 
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** The bill as a PDF: selectable text in the embedded font, the tables continued over as many pages as needed. */
-export function renderPdf(view: ShareView): Promise<Buffer> {
+export async function renderPdf(view: ShareView): Promise<Buffer> {
   const layout = pdfLayout(view);
   const doc = new PDFDocument({
     size: [layout.width, layout.pages[0].height],
@@ -41,6 +43,8 @@ export function renderPdf(view: ShareView): Promise<Buffer> {
   doc.registerFont('regular', data.regular);
   doc.registerFont('bold', data.bold);
   for (const page of layout.pages) {
+    // a long bill is drawn a page at a time, letting other requests be answered in between
+    await nextTurn();
     doc.addPage({ size: [layout.width, page.height], margin: 0 });
     for (const op of page.ops) {
       if (op.op === 'rect') doc.rect(op.x, op.y, op.w, op.h).fill(op.fill);

@@ -30,10 +30,10 @@ export async function sheetCells(data: Buffer): Promise<{ sheet: string; rows: u
 }
 
 /** A page parsed as a browser parses it, without running anything. */
-export function parsePage(html: string): Document {
+export function parsePage(html: string): Window['document'] {
   const window = new Window({ settings: { disableJavaScriptEvaluation: true } });
   window.document.write(html);
-  return window.document as unknown as Document;
+  return window.document;
 }
 
 export interface Pixels {
