@@ -282,7 +282,6 @@ test('a return bill: its labels, 云打印 writes one queue row with 12042313, 5
     const a = (window as never as AppHandle).__app;
     a.stores.setting.SetSettingInfo(['shareMode', 'link']);
     a.stores.setting.SetSettingInfo(['shareItems', ['link']]);
-    a.stores.server.SetServerInfo(['moduleIndexList', ['m0', 'm1', 'm2', 'm3', 'm4']]);
   });
   await extend(app, '分享到微信');
   await expect(modal(app)).toHaveText('该单据尚未审核，无法分享到微信');
@@ -301,7 +300,8 @@ test('a return bill: its labels, 云打印 writes one queue row with 12042313, 5
   await expect(modal(app)).toHaveText(reply.file);
   await app.locator('.fb-modal-confirm').click();
   const [shared] = (await tenant.journal()).filter((e) => e.path.startsWith('/share/'));
-  expect(shared.body).toMatchObject({ moduleindex: 'm3', formkey: RETURN, filetype: '0' });
+  // entry 3 of the account set's module list (1001,1002,1003,1004,…) names the return bills
+  expect(shared.body).toMatchObject({ moduleindex: '1004', formkey: RETURN, filetype: '0' });
 
   // the picker's own label stays 收款账户; an editable bill refuses the saved-only actions
   await ed.locator('.id-edit').click();

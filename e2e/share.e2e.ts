@@ -1,11 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, useAccountSet } from './fixtures';
+import { test, expect, signIn, useAccountSet } from './fixtures';
 import type { TenantServer } from './tenant';
 
 // FH0002 of the second account set, an approved delivery bill.
 const BILL = 'c2d8f6a0-3b7e-4f19-9a00-0d0000000002';
+// FH0018 of the first account set, approved: one line of H24012 休闲夹克, 4 × 359.
+const FH0018 = 'a7c4e2b0-5d1f-4c3a-8e00-0d0000000018';
 
 /** Signs in to the second account set and opens the share test page for the seeded bill. */
 async function openShare(
@@ -184,7 +186,7 @@ test.describe('sharing a bill', () => {
 
   for (const [label, ext, type, magic, shown] of [
     ['高清文件(PDF)', 'pdf', 'application/pdf', '%PDF-', true],
-    ['表格文件(XLS)', 'xls', 'application/vnd.ms-excel', '<?xml', false],
+    ['表格文件(XLS)', 'xls', 'application/vnd.ms-excel', 'PK\x03\x04', false],
   ] as const) {
     test(`file mode: ${ext} is downloaded once under the summary name without slashes, as ${type}`, async ({
       app,
@@ -226,4 +228,85 @@ test.describe('sharing a bill', () => {
       );
     });
   }
+
+  test('a bill shared from the editor as a web page opens on a phone and shows the bill', async ({
+    app,
+    tenant,
+  }) => {
+    await signIn(app);
+    await app.evaluate(
+      (url) => (window as never as { __app: Record<string, any> }).__app.redirectTo({ url }),
+      `/pages/test/invoice?key=${FH0018}&kind=1003`,
+    );
+    const editor = app.locator('.invoice-details');
+    await expect(editor).toHaveAttribute('data-loading', 'false');
+    await expect(app.locator('.fb-loading')).toHaveCount(0);
+
+    await editor.locator('.id-extend').tap();
+    await app.locator('.fb-action-item', { hasText: /^分享到微信$/ }).tap();
+    await expect(app.locator('.fb-action-item')).toHaveText([
+      '网页链接(HTML)',
+      '高清链接(PDF)',
+      '表格链接(XLS)',
+      '图片链接(PNG)',
+    ]);
+    await app.locator('.fb-action-item', { hasText: '网页链接(HTML)' }).tap();
+    const dialog = app.locator('.fb-modal');
+    await expect(dialog.locator('.fb-modal-title')).toHaveText('您收到一张发货单：');
+    const address = (await dialog.locator('.fb-modal-content').textContent())!;
+    expect(address).toMatch(/\/share\/files\/[0-9a-f]{32}\.html$/);
+    const [entry] = await shareRequests(tenant);
+    expect(entry.body).toMatchObject({
+      main: 'KestrineDemo1',
+      moduleindex: '1003',
+      formkey: FH0018,
+      filetype: '0',
+    });
+
+    // the customer opens the link on a phone
+    const phone = await app.context().newPage();
+    await phone.setViewportSize({ width: 390, height: 844 });
+    const problems: string[] = [];
+    phone.on('console', (m) => problems.push(m.text()));
+    phone.on('pageerror', (e) => problems.push(e.message));
+    const res = await phone.goto(address);
+    expect(res!.headers()['content-security-policy']).toMatch(/^default-src 'none'/);
+    await expect(phone.locator('h1')).toHaveText('星辰服饰 发货单');
+    const field = (label: string) =>
+      phone.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
+    await expect(field('单据编号')).toHaveText('FH0018');
+    await expect(field('客户')).toHaveText('印象城店');
+    await expect(field('审核状态')).toHaveText('已审核');
+    await expect(phone.locator('.totals')).toHaveText(/单据总数\s*4.*单据金额\s*1436/);
+    const goodsRow = phone.locator('table').first().locator('tbody tr');
+    await expect(goodsRow.locator('td')).toHaveText([
+      '1',
+      'H24012',
+      '休闲夹克',
+      '4',
+      '件',
+      '359',
+      '10',
+      '359',
+      '0',
+      '1436',
+    ]);
+    await expect(phone.locator('table').nth(1).locator('tbody tr td')).toHaveText([
+      'H24012',
+      '白色',
+      '4',
+      '',
+      '',
+      '',
+      '4',
+    ]);
+    // readable without zooming out: the page itself is as wide as the phone, a wide table scrolls in its box
+    expect(await phone.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    // its own style applies under its policy, and nothing was refused or failed
+    expect(await phone.locator('main').evaluate((m) => getComputedStyle(m).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(problems).toEqual([]);
+    await phone.close();
+  });
 });

@@ -40,6 +40,8 @@ export interface AppOptions {
   uploadQuotaBytes?: number;
   /** the pace of sign-ins; the usual one when absent */
   signInPace?: SignInPace;
+  /** bytes the shared files of one account set may take */
+  shareQuotaBytes?: number;
   /** called when a database is rebuilt because its schema or seed changed */
   onRebuilt?: (accName: string) => void;
 }
@@ -169,7 +171,7 @@ export function buildApp(options: AppOptions): App {
   directoryRoutes(app, ctx);
   dataApiRoutes(app, ctx);
   pictureRoutes(app, ctx);
-  shareRoutes(app, ctx);
+  shareRoutes(app, ctx, { quotaBytes: options.shareQuotaBytes });
   pageRoutes(app, ctx);
   if (ctx.test) testRoutes(app, ctx, ctx.test);
   staticRoutes(app, ctx);

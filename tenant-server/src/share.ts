@@ -1,13 +1,15 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ACCOUNT_SETS } from './accountSets.ts';
 import type { App, ServerContext } from './context.ts';
 import { sendStoredFile } from './storedFiles.ts';
+import { isBillKind, readShareBill, type ShareBill } from './shareBill.ts';
+import { DEFAULT_SHARE_QUOTA_BYTES, SHARE_FILE_NAME, ShareFiles } from './shareFiles.ts';
+import { renderHtml, SHARE_PAGE_CSP } from './shareHtml.ts';
+import { renderPdf } from './sharePdf.ts';
+import { PICTURE_TOO_LARGE, renderPicture } from './sharePicture.ts';
+import { renderSheet } from './shareSheet.ts';
 import { shareAddressFault } from './shareSign.ts';
-import { sharePdf, sharePng, shareXls, type ShareRows } from './shareFiles.ts';
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { shareView, type ShareView } from './shareView.ts';
 
 interface ShareBody {
   main: string;
@@ -40,41 +42,44 @@ function readBody(raw: unknown): ShareBody | undefined {
   };
 }
 
-function shareRows(b: ShareBody): ShareRows {
-  const rows: [string, string | undefined][] = [
-    ['账套', b.main],
-    ['模块', b.moduleindex],
-    ['单据', b.formkey],
-    ['开始日期', b.startdate],
-    ['结束日期', b.enddate],
-  ];
-  return rows.filter((r): r is [string, string] => r[1] !== undefined);
-}
+const DATE = /^\d{4}-\d{1,2}-\d{1,2}(?: \d{1,2}:\d{1,2}(?::\d{1,2})?)?$/;
 
-function sharePage(b: ShareBody): string {
-  const cells = shareRows(b)
-    .map(([k, v]) => `<tr><th>${k}</th><td>${escapeHtml(v)}</td></tr>`)
-    .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>单据分享</title></head>
-<body><h1>单据分享</h1><table>
-${cells}
-</table></body></html>
-`;
-}
-
-/** What each file type publishes: its file name ending and its content. */
-const RENDERERS: Record<string, { ext: string; render: (b: ShareBody) => string | Buffer }> = {
-  '0': { ext: 'html', render: sharePage },
-  '1': { ext: 'pdf', render: (b) => sharePdf(shareRows(b)) },
-  '2': { ext: 'xls', render: (b) => shareXls(shareRows(b)) },
-  '3': { ext: 'png', render: (b) => sharePng(shareRows(b)) },
+/** What each file type publishes: its file name ending and how it is drawn from the bill. */
+const RENDERERS: Record<
+  string,
+  { ext: string; render: (bill: ShareBill, view: ShareView) => Promise<Buffer | string> }
+> = {
+  '0': { ext: 'html', render: async (_bill, view) => renderHtml(view) },
+  '1': { ext: 'pdf', render: (_bill, view) => renderPdf(view) },
+  '2': { ext: 'xls', render: (bill, view) => renderSheet(bill, view) },
+  '3': {
+    ext: 'png',
+    render: async (_bill, view) => {
+      const picture = await renderPicture(view);
+      if (!picture) throw new Refused(PICTURE_TOO_LARGE);
+      return picture.png;
+    },
+  },
 };
 
-/** The share-link service: signed publish requests, and the published files. */
-export function shareRoutes(app: App, ctx: ServerContext): void {
-  const dir = join(ctx.dataDir, 'share');
+/** A share the service turns down with a text the app shows. */
+class Refused extends Error {}
+
+export interface ShareOptions {
+  /** bytes the shared files of one account set may take */
+  quotaBytes?: number;
+  /** bytes one shared file may take */
+  maxFileBytes?: number;
+}
+
+/** The share-link service: signed publish requests, rendered from the bill itself, and the published files. */
+export function shareRoutes(app: App, ctx: ServerContext, options: ShareOptions = {}): void {
+  const files = new ShareFiles(
+    join(ctx.dataDir, 'share'),
+    ACCOUNT_SETS,
+    options.quotaBytes ?? DEFAULT_SHARE_QUOTA_BYTES,
+    options.maxFileBytes,
+  );
 
   app.post('/share/update', async (req) => {
     const url = req.raw.url ?? '';
@@ -84,19 +89,39 @@ export function shareRoutes(app: App, ctx: ServerContext): void {
     const body = readBody(req.body);
     const renderer = body && Object.hasOwn(RENDERERS, body.filetype) ? RENDERERS[body.filetype] : undefined;
     if (!body || !renderer) return { code: 1, msg: '分享参数不全' };
-    const name = randomBytes(16).toString('hex') + '.' + renderer.ext;
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), renderer.render(body));
-    return { code: 0, file: `${ctx.origin(req).origin}/share/files/${name}`, msg: '' };
+    const set = ACCOUNT_SETS.find((s) => s.dbName === body.main);
+    const db = set && ctx.databases.get(set.dbInstName);
+    if (!set || !db) return { code: 1, msg: '账套不存在' };
+    if (!isBillKind(body.moduleindex)) return { code: 1, msg: '不支持分享该类单据' };
+    for (const date of [body.startdate, body.enddate])
+      if (date !== undefined && !DATE.test(date)) return { code: 1, msg: '日期格式错误' };
+
+    const bill = readShareBill(db, body.formkey, body.moduleindex);
+    if ('refused' in bill) return { code: 1, msg: bill.refused };
+    if (body.startdate !== undefined || body.enddate !== undefined)
+      bill.period = { start: body.startdate, end: body.enddate };
+    let data: Buffer;
+    try {
+      const out = await renderer.render(bill, shareView(bill));
+      data = typeof out === 'string' ? Buffer.from(out, 'utf8') : out;
+    } catch (err) {
+      if (err instanceof Refused) return { code: 1, msg: err.message };
+      console.error(err);
+      return { code: 1, msg: '分享文件生成失败' };
+    }
+    const stored = files.store(set.dbInstName, renderer.ext, data);
+    if ('refused' in stored) return { code: 1, msg: stored.refused };
+    return { code: 0, file: `${ctx.origin(req).origin}/share/files/${stored.name}`, msg: '' };
   });
 
   app.get('/share/files/:name', async (req, reply) => {
-    await sendStoredFile(
-      reply,
-      dir,
-      (req.params as { name: string }).name,
-      /^[0-9a-f]{32}\.(html|pdf|xls|png)$/,
-    );
+    const name = (req.params as { name: string }).name;
+    const dir = files.folderOf(name);
+    if (!dir) return reply.code(404).send({ message: 'Not Found' });
+    // a shared page runs nothing and loads nothing, whatever its bill says
+    if (name.endsWith('.html'))
+      reply.header('content-security-policy', SHARE_PAGE_CSP).header('referrer-policy', 'no-referrer');
+    await sendStoredFile(reply, dir, name, SHARE_FILE_NAME);
     return reply;
   });
 }
