@@ -73,7 +73,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'framework',
-              test: /node_modules[\\/](@vue|vue|pinia)[\\/]|src[\\/](platform[\\/](feedback|navigator)|store[\\/]modules[\\/]server|config[\\/]app|utils[\\/]mask)\.ts$/,
+              test: /node_modules[\\/](@vue|vue|pinia)[\\/]|src[\\/](platform[\\/](feedback|navigator|mask)|store[\\/]modules[\\/]server|config[\\/]app)\.ts$/,
             },
           ],
         },

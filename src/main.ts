@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { pinia } from '@/store';
-import { globalsPlugin } from '@/globals';
+import { globalsPlugin } from '@/utils/globals';
 import { loadInstallationAfter } from '@/config/installation';
 import { lockLandscape } from '@/platform/device';
 import { afterPaint } from '@/platform/frame';

@@ -1,5 +1,5 @@
 // Only in the e2e build: a handle for Playwright on the app's own functions and stores.
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import * as navigator from '@/platform/navigator';
 import * as storage from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';

@@ -1,8 +1,8 @@
-import type { QueryReply, ServerReply } from '@/utils/wire';
+import type { QueryReply, ServerReply } from '@/http/wire';
 import type { AutoCodeRow } from './basic';
 import { userParams } from './basic';
 import { checked, envelope, fixed, saveBody, sqlItem, type SaveList } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { quote } from '@/utils/sql';
 
 export type { AutoCodeRow };

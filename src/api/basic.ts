@@ -1,9 +1,9 @@
-import type { MakeCodeReply, QueryReply, ServerReply } from '@/utils/wire';
+import type { MakeCodeReply, QueryReply, ServerReply } from '@/http/wire';
 import { checked, envelope, fixed, sqlItem, saveBody, type SaveList } from './envelope';
 import { useUserStore } from '@/store/modules/user';
-import { $db, makeCode } from '@/utils/db';
+import { $db, makeCode } from '@/http/db';
 import { quote } from '@/utils/sql';
-import type { RequestOptions } from '@/utils/request';
+import type { RequestOptions } from '@/http/request';
 
 export interface BasicRow {
   FKey: string;

@@ -1,8 +1,8 @@
-import type { QueryAnswer, QueryReply, ServerReply } from '@/utils/wire';
+import type { QueryAnswer, QueryReply, ServerReply } from '@/http/wire';
 import type { AutoCodeRow, CountRow } from './basic';
 import { checked, envelope, fixed, saveBody, sqlItem, type SaveList } from './envelope';
 import { userParams } from './basic';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { quote } from '@/utils/sql';
 
 export type { AutoCodeRow, CountRow };

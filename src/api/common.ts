@@ -1,11 +1,11 @@
-import type { ServerReply } from '@/utils/wire';
+import type { ServerReply } from '@/http/wire';
 import { envelope, sqlItem } from './envelope';
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
-import { $db } from '@/utils/db';
-import { Hmacstr } from '@/utils/hmac';
-import { logLater, post } from '@/utils/request';
+import { $db } from '@/http/db';
+import { Hmacstr } from '@/http/hmac';
+import { logLater, post } from '@/http/request';
 import { quote } from '@/utils/sql';
 
 export interface AttrListRow {

@@ -1,6 +1,6 @@
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 import { checked, envelope, pageQueryFault, sqlItem, type PageQuery } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 
 // The customer delivery and return detail reports send these same requests: the wire has no report kind.
 

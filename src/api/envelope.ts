@@ -1,5 +1,5 @@
-import type { PageRequest, QueryItem, RequestEnvelope, SaveEnvelope } from '@/utils/wire';
-import type { Unsourced } from '@/utils/db';
+import type { PageRequest, QueryItem, RequestEnvelope, SaveEnvelope } from '@/http/wire';
+import type { Unsourced } from '@/http/db';
 
 export type Envelope = Unsourced<RequestEnvelope, 'datasource'>;
 export type SaveBody = Unsourced<SaveEnvelope, 'datasource'>;

@@ -1,6 +1,6 @@
-import type { QueryItem, QueryReply, ServerReply } from '@/utils/wire';
+import type { QueryItem, QueryReply, ServerReply } from '@/http/wire';
 import { pageQueryFault, type PageQuery } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { quote } from '@/utils/sql';
 
 /** A row of the goods list. */

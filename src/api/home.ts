@@ -1,5 +1,5 @@
-import type { PageRequest, QueryAnswer, QueryItem, QueryReply, RequestEnvelope } from '@/utils/wire';
-import { $db, type Unsourced } from '@/utils/db';
+import type { PageRequest, QueryAnswer, QueryItem, QueryReply, RequestEnvelope } from '@/http/wire';
+import { $db, type Unsourced } from '@/http/db';
 import { numText, quote, readNum } from '@/utils/sql';
 
 type Envelope = Unsourced<RequestEnvelope, 'datasource'>;

@@ -1,6 +1,6 @@
-import type { QueryReply, ServerReply } from '@/utils/wire';
+import type { QueryReply, ServerReply } from '@/http/wire';
 import { checked, envelope, fixed, sqlItem, type SaveBody } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { quote } from '@/utils/sql';
 import { getNowTime } from '@/utils/date';
 import { useUserStore } from '@/store/modules/user';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { getInvoiceList, getInvoiceSum } from './invoiceList';
 
-vi.mock('@/utils/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
+vi.mock('@/http/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
 
 beforeEach(() => {
   vi.clearAllMocks();

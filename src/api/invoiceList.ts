@@ -1,6 +1,6 @@
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 import { checked, envelope, fixed, pageQueryFault, sqlItem, type PageQuery } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 
 const BILL = 'IPHONE_Bill';
 

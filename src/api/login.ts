@@ -1,7 +1,7 @@
-import type { QueryReply, RequestEnvelope, ServerReply } from '@/utils/wire';
+import type { QueryReply, RequestEnvelope, ServerReply } from '@/http/wire';
 import { installation } from '@/config/installation';
-import { post, type RequestOptions } from '@/utils/request';
-import { $db, type Unsourced } from '@/utils/db';
+import { post, type RequestOptions } from '@/http/request';
+import { $db, type Unsourced } from '@/http/db';
 import { quote } from '@/utils/sql';
 import { useServerStore, type AccountRecord } from '@/store/modules/server';
 import type { UserRow } from '@/store/modules/user';

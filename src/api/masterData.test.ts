@@ -3,13 +3,13 @@ import { recordRequests } from '@/test/recordRequests';
 import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
 import { useUserStore } from '@/store/modules/user';
-import { Hmacstr } from '@/utils/hmac';
-import { flushRequestLog } from '@/utils/request';
+import { Hmacstr } from '@/http/hmac';
+import { flushRequestLog } from '@/http/request';
 import * as basic from './basic';
 import * as btype from './btype';
 import * as common from './common';
 import * as customer from './customer';
-import type { TableChange } from '@/utils/wire';
+import type { TableChange } from '@/http/wire';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 

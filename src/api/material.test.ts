@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useServerStore } from '@/store/modules/server';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { getMaterialInfo, kindForEdition, RawMaterialDelete, RawMaterialSaveCheck } from './material';
 
-vi.mock('@/utils/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
+vi.mock('@/http/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,7 +1,7 @@
-import type { QueryReply, ServerReply } from '@/utils/wire';
+import type { QueryReply, ServerReply } from '@/http/wire';
 import { checked, envelope, fixed, pageQueryFault, sqlItem, type PageQuery } from './envelope';
 import { useServerStore } from '@/store/modules/server';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { quote } from '@/utils/sql';
 
 /** A row of the raw-material list. */

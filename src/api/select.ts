@@ -1,6 +1,6 @@
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 import { checked, envelope, pageQueryFault, sqlItem, type PageQuery } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 
 /** One row of the attribute lists: `FList` is a JSON text of an object of named lists. */
 export interface BaseCommonRow {

@@ -1,6 +1,6 @@
-import type { QueryReply, ServerReply } from '@/utils/wire';
+import type { QueryReply, ServerReply } from '@/http/wire';
 import { envelope, saveBody, sqlItem } from './envelope';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { quote } from '@/utils/sql';
 
 /** A stored slot of a size-group category; an empty slot has only FSNCode and an empty FSizeName. */

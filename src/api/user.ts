@@ -1,5 +1,5 @@
-import type { QueryReply, RequestEnvelope, ServerReply } from '@/utils/wire';
-import { $db, type Unsourced } from '@/utils/db';
+import type { QueryReply, RequestEnvelope, ServerReply } from '@/http/wire';
+import { $db, type Unsourced } from '@/http/db';
 import { numText, quote } from '@/utils/sql';
 
 type Envelope = Unsourced<RequestEnvelope, 'datasource'>;

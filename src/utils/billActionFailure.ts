@@ -1,6 +1,6 @@
 // What the bill editor shows for a refused audit or delete: never an empty toast or modal.
-import { betweenParensText, refusalMsgText } from './failure';
-import { REQUEST_FAILED } from './request';
+import { betweenParensText, refusalMsgText } from '@/http/failure';
+import { REQUEST_FAILED } from '@/http/request';
 
 const wholeMsg = (rejection: unknown): string => {
   const msg = (rejection as { __msg?: unknown } | null | undefined)?.__msg;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { $r } from '@/globals';
+import { $r } from '@/utils/globals';
 import { useSettingStore } from '@/store/modules/setting';
 import Workbench from './index.vue';
 

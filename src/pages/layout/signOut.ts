@@ -3,8 +3,8 @@ import { showModal } from '@/platform/feedback';
 import { removeStorageSync } from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
 import { reLaunch } from '@/platform/navigator';
-import { $r } from '@/globals';
-import { layoutRoutes } from './routes';
+import { $r } from '@/utils/globals';
+import { layoutRoutes } from '@/config/layoutRoutes';
 
 /** Sign-in remembers these; the chosen account set ("accName") stays. */
 export const SIGNED_IN_KEYS = ['userName', 'rememberPwd', 'rememberPrivacy'] as const;

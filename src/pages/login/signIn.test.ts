@@ -8,7 +8,7 @@ import { signIn, type SignInForm } from './signIn';
 
 vi.mock('@/api/login', () => ({ getAcc: vi.fn(), getApicode: vi.fn(), login: vi.fn() }));
 vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), reLaunch: vi.fn() }));
-vi.mock('./signInFields', () => ({ keepFields: vi.fn(async () => {}) }));
+vi.mock('@/store/signInFields', () => ({ keepFields: vi.fn(async () => {}) }));
 
 const record = (FAccName: string, db: string) =>
   ({

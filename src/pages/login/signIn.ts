@@ -6,8 +6,8 @@ import { useUserStore, type UserRow } from '@/store/modules/user';
 import { useSettingStore } from '@/store/modules/setting';
 import { useListTableStore } from '@/store/modules/listTable';
 import { useCommonDataStore } from '@/store/modules/commonData';
-import { maskSecrets } from '@/utils/mask';
-import { keepFields } from './signInFields';
+import { maskSecrets } from '@/platform/mask';
+import { keepFields } from '@/store/signInFields';
 
 export interface SignInForm {
   FAccName: string;

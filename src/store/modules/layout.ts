@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { layoutRoutes, type LayoutRoute, type ModuleKey } from '@/pages/layout/routes';
+import { layoutRoutes, type LayoutRoute, type ModuleKey } from '@/config/layoutRoutes';
 
 export type { ModuleKey };
 

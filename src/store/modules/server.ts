@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { maskSecrets } from '@/utils/mask';
+import { maskSecrets } from '@/platform/mask';
 
 /** One account set as the account directory returns it; kept whole, with any further fields. */
 export interface AccountRecord {

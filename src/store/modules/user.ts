@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { maskSecrets } from '@/utils/mask';
+import { maskSecrets } from '@/platform/mask';
 import { imageAddress } from './server';
 
 /** The first row of the sign-in answer, with any further fields. */

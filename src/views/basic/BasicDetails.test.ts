@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeSave, getBasicItem, getCode, getCodeType, saveBasicItem } from '@/api/basic';
-import type { TableChange } from '@/utils/wire';
+import type { TableChange } from '@/http/wire';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { useUserStore } from '@/store/modules/user';
 import BasicDetails from './BasicDetails.vue';

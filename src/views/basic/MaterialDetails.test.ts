@@ -4,15 +4,15 @@ import { createPinia, setActivePinia } from 'pinia';
 import { getBaseCommonAttrList, upLoadImageByModel } from '@/api/common';
 import { MakeMaterialBarCode } from '@/api/goods';
 import { getMaterialDetails, RawMaterialSaveCheck } from '@/api/material';
-import type { TableChange } from '@/utils/wire';
+import type { TableChange } from '@/http/wire';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import MaterialDetails from './MaterialDetails.vue';
 
 vi.mock('@/api/common', () => ({ getBaseCommonAttrList: vi.fn(), upLoadImageByModel: vi.fn() }));
 vi.mock('@/api/goods', () => ({ MakeMaterialBarCode: vi.fn() }));
-vi.mock('@/utils/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
+vi.mock('@/http/db', () => ({ $db: { get: vi.fn(), set: vi.fn(), up: vi.fn() } }));
 vi.mock('@/api/material', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/material')>()),
   getMaterialDetails: vi.fn(),

@@ -1,4 +1,4 @@
-import type { TableChange } from '@/utils/wire';
+import type { TableChange } from '@/http/wire';
 import { likeAny } from '@/utils/condition';
 import { baseItemKind } from './baseItemKinds';
 

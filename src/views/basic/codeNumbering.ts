@@ -1,6 +1,6 @@
 import { readNum } from '@/utils/sql';
-import { reasonOr, wholeMsgText } from '@/utils/failure';
-import { REQUEST_FAILED } from '@/utils/request';
+import { reasonOr, wholeMsgText } from '@/http/failure';
+import { REQUEST_FAILED } from '@/http/request';
 import type { FormType } from './basicItems';
 
 /** The numbering flag of a code-series answer: its first row's `FAutoCode`. */

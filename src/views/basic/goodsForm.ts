@@ -1,5 +1,5 @@
 // The goods form's pure parts: choices, ticks, price text and the save envelope.
-import type { RowChange, TableChange } from '@/utils/wire';
+import type { RowChange, TableChange } from '@/http/wire';
 import { numText, readDecimal } from '@/utils/sql';
 
 export interface Choice {

@@ -1,4 +1,4 @@
-import type { CellValue, FieldChange, RowChange, TableChange } from '@/utils/wire';
+import type { CellValue, FieldChange, RowChange, TableChange } from '@/http/wire';
 import { priceText } from './goodsForm';
 
 export type FormType = 'insert' | 'update';

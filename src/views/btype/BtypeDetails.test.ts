@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { TableChange } from '@/utils/wire';
+import type { TableChange } from '@/http/wire';
 import { beforeSave, getBtypeItem, getUnitNatureList, saveBtypeItem } from '@/api/btype';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';

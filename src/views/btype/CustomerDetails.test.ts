@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { RequestEnvelope, RowChange, TableChange } from '@/utils/wire';
+import type { RequestEnvelope, RowChange, TableChange } from '@/http/wire';
 import { getCode } from '@/api/basic';
 import { getArea, getCodeType, getCustomerType, getDepartMent, saveCustomer } from '@/api/customer';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import CustomerDetails from './CustomerDetails.vue';
 
 vi.mock('@/api/customer', () => ({
@@ -16,7 +16,7 @@ vi.mock('@/api/customer', () => ({
   saveCustomer: vi.fn(),
 }));
 vi.mock('@/api/basic', () => ({ getCode: vi.fn() }));
-vi.mock('@/utils/db', () => ({ $db: { get: vi.fn() } }));
+vi.mock('@/http/db', () => ({ $db: { get: vi.fn() } }));
 
 const reply = (rows: unknown[]) => ({ main: { rows } }) as never;
 const types = [

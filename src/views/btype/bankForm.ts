@@ -1,4 +1,4 @@
-import type { TableChange } from '@/utils/wire';
+import type { TableChange } from '@/http/wire';
 import { codedRecordChange, type FormType } from '@/views/basic/basicItems';
 
 export interface BankKindInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 import {
   addAddress,
   customerReads,

@@ -1,10 +1,10 @@
 // Customer screens' plain logic: list search, the reads of a stored customer, the save-failure text, addresses.
 import { envelope, sqlItem, type Envelope } from '@/api/envelope';
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 import { likeAny } from '@/utils/condition';
-import { betweenParens, reasonOr } from '@/utils/failure';
+import { betweenParens, reasonOr } from '@/http/failure';
 import { plainKey } from '@/utils/keys';
-import { REQUEST_FAILED } from '@/utils/request';
+import { REQUEST_FAILED } from '@/http/request';
 import { quote } from '@/utils/sql';
 import type { AddressEntry } from './customerSave';
 

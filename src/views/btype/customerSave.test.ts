@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RowChange } from '@/utils/wire';
+import type { RowChange } from '@/http/wire';
 import { buildCustomerSave, type AddressEntry, type CustomerSaveInput } from './customerSave';
 
 const addr = (FKey: string, isNew: boolean, isDelete: boolean): AddressEntry => ({

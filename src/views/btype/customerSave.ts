@@ -1,5 +1,5 @@
 // The table changes that store a customer: organisation, contact, type, nature, category, addresses.
-import type { CellValue, FieldChange, RowChange, RowKind, TableChange } from '@/utils/wire';
+import type { CellValue, FieldChange, RowChange, RowKind, TableChange } from '@/http/wire';
 
 export type ChangeType = 'insert' | 'update';
 

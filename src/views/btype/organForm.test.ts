@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RowChange } from '@/utils/wire';
+import type { RowChange } from '@/http/wire';
 import { findKind, type OrganKind } from './organKinds';
 import {
   applyStored,

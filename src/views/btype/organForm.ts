@@ -1,5 +1,5 @@
 // Form model of an organisation: its option fields, how a stored record fills them, and its save.
-import type { RowChange, TableChange } from '@/utils/wire';
+import type { RowChange, TableChange } from '@/http/wire';
 import { isWarehouse, optionCatalogs, type OrganKind } from './organKinds';
 import { likeAny } from '@/utils/condition';
 import { plainKey } from '@/utils/keys';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { $r } from '@/globals';
+import { $r } from '@/utils/globals';
 import { useLayoutStore } from '@/store/modules/layout';
 import TheMenu from './TheMenu.vue';
 

@@ -6,13 +6,13 @@ import CustomPreImage from '@/components/CustomPreImage/CustomPreImage.vue';
 import { closeActionSheet, feedbackState, resetFeedback } from '@/platform/feedback';
 import { chooseImage } from '@/platform/pictures';
 import { useServerStore } from '@/store/modules/server';
-import { uploadImage } from '@/utils/request';
+import { uploadImage } from '@/http/request';
 import ShowImage from './ShowImage.vue';
 
 vi.mock('@/api/common', () => ({ upLoadImageByModel: vi.fn() }));
 vi.mock('@/platform/pictures', () => ({ chooseImage: vi.fn() }));
-vi.mock('@/utils/request', async (original) => ({
-  ...(await original<typeof import('@/utils/request')>()),
+vi.mock('@/http/request', async (original) => ({
+  ...(await original<typeof import('@/http/request')>()),
   uploadImage: vi.fn(),
 }));
 

@@ -1,6 +1,6 @@
 // The settlement lines of a bill as plain data: loading stored rows, the amount filter, the total,
 // the rows a save sends, and what a successful save or a copy does to the lines.
-import type { RowChange, TableChange } from '@/utils/wire';
+import type { RowChange, TableChange } from '@/http/wire';
 import type { SettleRow } from '@/api/invoice';
 import type { SettlementLine } from '@/views/fth/1/invoice/records';
 import { decimalInput, numText, readNum, typedOverZero } from '@/utils/sql';

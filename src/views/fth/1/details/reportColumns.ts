@@ -1,4 +1,4 @@
-import type { QueryReply } from '@/utils/wire';
+import type { QueryReply } from '@/http/wire';
 
 // Columns of the bill detail report. The size columns come from the server's size lists; when those lists
 // change, the list grid builds its columns again and keeps each column's visibility and pane by prop.

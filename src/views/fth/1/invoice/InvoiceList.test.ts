@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { answerModal, feedbackState, resetFeedback } from '@/platform/feedback';
 import { getInvoiceList, getInvoiceSum } from '@/api/invoiceList';
 import { deleteInvoice } from '@/api/invoice';
-import { shareBillByList } from '@/utils/share';
+import { shareBillByList } from '@/views/fth/1/invoice/shareBill';
 import InvoiceList from './InvoiceList.vue';
 
 vi.mock('@/api/invoiceList', async (orig) => ({
@@ -13,8 +13,8 @@ vi.mock('@/api/invoiceList', async (orig) => ({
   getInvoiceSum: vi.fn(),
 }));
 vi.mock('@/api/invoice', () => ({ deleteInvoice: vi.fn() }));
-vi.mock('@/utils/share', async (orig) => ({
-  ...(await orig<typeof import('@/utils/share')>()),
+vi.mock('@/views/fth/1/invoice/shareBill', async (orig) => ({
+  ...(await orig<typeof import('@/views/fth/1/invoice/shareBill')>()),
   shareBillByList: vi.fn(),
 }));
 

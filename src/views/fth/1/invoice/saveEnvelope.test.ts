@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QueryItem, RowChange, TableChange } from '@/utils/wire';
+import type { QueryItem, RowChange, TableChange } from '@/http/wire';
 import { exampleHead, exampleLines, COLOURS_ODD, GOODS_1, goodsLine } from './fixtures';
 import type { InvoiceLine, SettlementLine } from './records';
 import {

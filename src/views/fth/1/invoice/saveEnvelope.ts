@@ -1,5 +1,5 @@
 // The one save request of a bill, built from its records alone: keys and clock come in, nothing is read.
-import type { FieldChange, QueryItem, RowChange, TableChange } from '@/utils/wire';
+import type { FieldChange, QueryItem, RowChange, TableChange } from '@/http/wire';
 import { saveBody, sqlItem, type SaveBody } from '@/api/envelope';
 import { numText, quote, readDecimal } from '@/utils/sql';
 import {

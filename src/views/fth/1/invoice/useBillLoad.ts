@@ -12,9 +12,9 @@ import {
   type GoodsRow,
   type LineRow,
 } from '@/api/invoice';
-import { $showModal } from '@/globals';
+import { $showModal } from '@/utils/globals';
 import { hideLoading, showLoading } from '@/platform/feedback';
-import { wholeMsgText } from '@/utils/failure';
+import { wholeMsgText } from '@/http/failure';
 import type { BillState } from './billState';
 import { buildLine, mainFill, settlementLines, type LineResult } from './loadMapping';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCode } from '@/api/basic';
 import { getMainInfo, saveBill } from '@/api/invoice';
 import { feedbackState, resetFeedback } from '@/platform/feedback';
-import { REQUEST_FAILED, SERVER_FAULT } from '@/utils/request';
+import { REQUEST_FAILED, SERVER_FAULT } from '@/http/request';
 import { newBillState, type BillState } from './billState';
 import { exampleHead, exampleLines } from './fixtures';
 import { useBillSave } from './useBillSave';

@@ -2,10 +2,10 @@
 import { nextTick } from 'vue';
 import { getCode } from '@/api/basic';
 import { getMainInfo, saveBill } from '@/api/invoice';
-import { $getNowTime, $getUUID, $showModal } from '@/globals';
+import { $getNowTime, $getUUID, $showModal } from '@/utils/globals';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
-import { betweenParensText, reasonOr, wholeMsgText } from '@/utils/failure';
-import { isUnknownOutcome, REQUEST_FAILED, SERVER_FAULT } from '@/utils/request';
+import { betweenParensText, reasonOr, wholeMsgText } from '@/http/failure';
+import { isUnknownOutcome, REQUEST_FAILED, SERVER_FAULT } from '@/http/request';
 import type { BillState } from './billState';
 import { kindInfo } from './records';
 import { codeUsable, firstRefusal } from './saveChecks';

@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { $db } from '@/utils/db';
+import { $db } from '@/http/db';
 import { showModal } from '@/platform/feedback';
 import { useLayoutStore } from '@/store/modules/layout';
 import { getAgoDay, getAgoMonth, getAgoYear, getMinDate, getNowTime } from '@/utils/date';

@@ -1,10 +1,4 @@
-import type {
-  MakeCodeReply,
-  MakeCodeRequest,
-  RequestEnvelope,
-  SaveEnvelope,
-  ServerReply,
-} from '@/utils/wire';
+import type { MakeCodeReply, MakeCodeRequest, RequestEnvelope, SaveEnvelope, ServerReply } from '@/http/wire';
 import { hideLoading } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
 import { post, REQUEST_FAILED, type RequestOptions } from './request';

@@ -1,12 +1,12 @@
 import { appConfig } from '@/config/app';
-import type { ServerReply, UploadReply } from '@/utils/wire';
+import type { ServerReply, UploadReply } from '@/http/wire';
 import { sendWithTimeout, type HttpResponse } from '@/platform/http';
 import { uploadFile, type UploadSource } from '@/platform/upload';
 import { hideLoading, showModal, showToast } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
 import { afterLastParen, wholeMsgText } from './failure';
-import { maskSecrets, maskText, maskUrl } from './mask';
+import { maskSecrets, maskText, maskUrl } from '@/platform/mask';
 
 export const REQUEST_FAILED = '请求失败';
 export const SERVER_FAULT = '服务器出现异常，请稍后重试';

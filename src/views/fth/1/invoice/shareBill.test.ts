@@ -12,7 +12,7 @@ import {
   shareTitle,
   type ShareItemKey,
   type ShareMode,
-} from './share';
+} from './shareBill';
 
 const api = vi.hoisted(() => ({ share: vi.fn() }));
 vi.mock('@/api/common', () => api);

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fetchTransport, setTransport, type HttpRequest } from '@/platform/http';
 import { answerModal, feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
 import { useServerStore } from '@/store/modules/server';
-import type { RequestEnvelope } from '@/utils/wire';
+import type { RequestEnvelope } from '@/http/wire';
 import { $db, makeCode } from './db';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));

@@ -11,8 +11,8 @@ import {
 } from '@/platform/feedback';
 import * as device from '@/platform/share';
 import { useSettingStore } from '@/store/modules/setting';
-import { wholeMsgText } from './failure';
-import { REQUEST_FAILED } from './request';
+import { wholeMsgText } from '@/http/failure';
+import { REQUEST_FAILED } from '@/http/request';
 
 export type ShareMode = 'link' | 'file';
 export type ShareItemKey = 'link' | 'pdf' | 'xls' | 'picture';
