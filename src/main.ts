@@ -9,6 +9,7 @@ import { setupRpx } from '@/platform/rpx';
 import { reLaunch, setRoutes } from '@/platform/navigator';
 import { entryPath, routes } from '@/pages';
 import { useSettingStore } from '@/store/modules/setting';
+import { setCustomerForm } from '@/components/selectPopup/addForm';
 
 async function launch(): Promise<void> {
   // read once the first screen is painted (the page has preloaded the file): only its account list and
@@ -28,6 +29,7 @@ async function launch(): Promise<void> {
     console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide');
   });
   setRoutes(routes);
+  setCustomerForm(() => import('@/views/btype/CustomerDetails.vue'));
   reLaunch({ url: '/' + entryPath });
   app.mount('#app');
   // the lock costs the browser a round of its own; the first screen does not wait for it

@@ -5,7 +5,8 @@ import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
 import { $db } from '@/http/db';
 import { Hmacstr } from '@/http/hmac';
-import { logLater, post } from '@/http/request';
+import { post } from '@/http/request';
+import { logLater } from '@/http/requestLog';
 import { quote } from '@/utils/sql';
 
 export interface AttrListRow {

@@ -4,7 +4,7 @@ import { installation } from '@/config/installation';
 import { useServerStore } from '@/store/modules/server';
 import { useUserStore } from '@/store/modules/user';
 import { Hmacstr } from '@/http/hmac';
-import { flushRequestLog } from '@/http/request';
+import { flushRequestLog } from '@/http/requestLog';
 import * as basic from './basic';
 import * as btype from './btype';
 import * as common from './common';

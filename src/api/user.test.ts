@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '@/test/recordRequests';
-import { flushRequestLog } from '@/http/request';
+import { flushRequestLog } from '@/http/requestLog';
 import { getUserInfo, getUserLogs, setUserInfo, upCompanySlogan, upUserPassword } from './user';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));

@@ -4,7 +4,8 @@ import { setTransport, fetchTransport, type HttpRequest, type HttpResponse } fro
 import { answerModal, feedbackState, resetFeedback, showLoading } from '@/platform/feedback';
 import { reLaunch } from '@/platform/navigator';
 import { useServerStore } from '@/store/modules/server';
-import { flushRequestLog, post, request, uploadImage } from './request';
+import { post, request, uploadImage } from './request';
+import { flushRequestLog } from './requestLog';
 
 vi.mock('@/platform/navigator', () => ({ reLaunch: vi.fn() }));
 

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { setTransport, type HttpResponse } from '@/platform/http';
 import { request } from './request';
+import { logLater, resetRequestLog } from './requestLog';
 
-// its own file: the count of awaited answers must start at none
 const json = (status: number, value: unknown): HttpResponse => ({ status, body: JSON.stringify(value) });
 const idle: (() => void)[] = [];
 
 beforeEach(() => {
+  // the count of awaited answers starts at none, whatever an earlier test left in flight
+  resetRequestLog();
+  idle.length = 0;
   setActivePinia(createPinia());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
@@ -45,4 +48,15 @@ it('with idle callbacks, waits for the awaited answers, at most a second', async
   now.mockReturnValue(1000);
   runIdle();
   expect(leads()).toEqual(['发起请求 => host/api/x', '发起请求 => host/api/slow']);
+});
+
+it('a reset drops the waiting lines and forgets the answers still awaited', () => {
+  vi.spyOn(performance, 'now').mockReturnValue(0);
+  setTransport({ send: () => new Promise(() => {}) });
+  void request('http://host/api/slow', 'POST', { list: [] });
+  resetRequestLog();
+  idle.splice(0).forEach((run) => run());
+  logLater('分享参数: ', { appkey: 'k-1' });
+  idle.splice(0).forEach((run) => run());
+  expect(vi.mocked(console.log).mock.calls).toEqual([['分享参数: ', '{"appkey":"***"}']]);
 });
