@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // The lint rule that keeps imports running one way, run on probe modules placed in each layer.
@@ -61,6 +62,19 @@ describe('import layers', { timeout: 60_000 }, () => {
     ].join('\n');
     expect(await rulesHit('src/views/basic/probe.ts', down)).toEqual([]);
     expect(await rulesHit('src/platform/probe.test.ts', "export { routes } from '@/pages';")).toEqual([]);
+  });
+
+  it('gives every module of the app a layer', async () => {
+    const config = await eslint.calculateConfigForFile(root + 'src/main.ts');
+    const [, { zones }] = config?.rules?.['import-x/no-restricted-paths'] as [
+      unknown,
+      { zones: { target: string[]; from: string | string[] }[] },
+    ];
+    const placed = new Set(zones.flatMap((z) => [...z.target, ...[z.from].flat()]));
+    const unplaced = readdirSync(root + 'src')
+      .filter((name) => !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+      .filter((name) => !placed.has('src/' + name));
+    expect(unplaced).toEqual([]);
   });
 
   it('fails on a circle, also of types only', async () => {
