@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applySave } from './applier.ts';
-import type { Db } from './databases.ts';
+import type { Db } from './db.ts';
 import { Refusal, type Violation } from '../common/refusal.ts';
 import type { RunContext } from './runner.ts';
 import { parseTemplate } from './templates.ts';

@@ -1,5 +1,5 @@
 import { billGuard, type BillGuard } from './billLock.ts';
-import type { Db } from './databases.ts';
+import type { Db } from './db.ts';
 import { isRecord } from '../common/json.ts';
 import { Refusal, shown } from '../common/refusal.ts';
 import { pinyinInitials, PINYIN_TABLES } from './pinyin.ts';

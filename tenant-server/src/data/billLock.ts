@@ -1,4 +1,4 @@
-import type { Db } from './databases.ts';
+import type { Db } from './db.ts';
 import { Refusal } from '../common/refusal.ts';
 
 type Value = string | number | null;

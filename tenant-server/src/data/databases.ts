@@ -4,12 +4,11 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountSet } from '../common/accountSets.ts';
+import type { Db } from './db.ts';
 import { PRIVATE_FILE, privateFolder } from '../files/dataFolder.ts';
 import { registerPasswordFunctions } from '../security/passwords.ts';
 import { fillMissingPinyin } from './pinyin.ts';
 import { registerSizeFunctions } from './sizeColumns.ts';
-
-export type Db = BetterSqlite3.Database;
 
 export const SERVER_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 

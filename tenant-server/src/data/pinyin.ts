@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import type { Db } from './databases.ts';
+import type { Db } from './db.ts';
 
 /** The tables whose names are searched by their pinyin initials, kept in `FPyName`. */
 export const PINYIN_TABLES = ['bas_Material', 'bas_Organ', 'bas_Items'] as const;

@@ -1,4 +1,4 @@
-import type { Db } from './databases.ts';
+import type { Db } from './db.ts';
 import { isRecord } from '../common/json.ts';
 import { Refusal, shown, type Violation } from '../common/refusal.ts';
 import { checkValue } from './shapes.ts';

@@ -4,7 +4,7 @@ import { sendSessionEnded } from '../security/apiCodes.ts';
 import { applySave } from '../data/applier.ts';
 import { nextCode } from '../data/codes.ts';
 import type { App, ServerContext } from './context.ts';
-import type { Db } from '../data/databases.ts';
+import type { Db } from '../data/db.ts';
 import { isRecord } from '../common/json.ts';
 import {
   passwordItemOf,

@@ -1,4 +1,4 @@
-import type { Db } from '../data/databases.ts';
+import type { Db } from '../data/db.ts';
 
 /** What the share renderers draw: one stored bill, read the way the app's editor reads and shows it. */
 export interface ShareBill {
