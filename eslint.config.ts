@@ -5,6 +5,26 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
+// The tenant server's folders from the top down (app and main at the top); each imports only those below it.
+const serverLayers = [
+  ['*.ts'],
+  ['routes/**'],
+  ['share/**'],
+  ['data/**'],
+  ['files/**', 'security/**'],
+  ['common/**'],
+];
+const serverZones = serverLayers
+  .flatMap((layer, i) =>
+    layer.map((target) => ({
+      target: `tenant-server/src/${target}`,
+      from: [...serverLayers.slice(0, i).flat(), ...layer.filter((t) => t !== target)].map(
+        (p) => `tenant-server/src/${p}`,
+      ),
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', '.data/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -36,6 +56,12 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver()],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // tests may start the whole app from any folder
+    files: ['tenant-server/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   prettier,
 );
