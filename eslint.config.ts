@@ -28,6 +28,26 @@ const layerZones = appLayers.slice(1).map(([name, target], i) => ({
   message: `${name}: imports only from its own layer and the layers below it (docs/ARCHITECTURE.md)`,
 }));
 
+// The tenant server's folders from the top down (app and main at the top); each imports only those below it.
+const serverLayers = [
+  ['*.ts'],
+  ['routes/**'],
+  ['share/**'],
+  ['data/**'],
+  ['files/**', 'security/**'],
+  ['common/**'],
+];
+const serverZones = serverLayers
+  .flatMap((layer, i) =>
+    layer.map((target) => ({
+      target: `tenant-server/src/${target}`,
+      from: [...serverLayers.slice(0, i).flat(), ...layer.filter((t) => t !== target)].map(
+        (p) => `tenant-server/src/${p}`,
+      ),
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', '.data/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -84,6 +104,23 @@ export default tseslint.config(
   {
     files: ['src/**/*.test.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // the tenant server's modules import one way: a circle, even of types alone, fails the lint
+    files: ['tenant-server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // tests may start the whole app from any folder
+    files: ['tenant-server/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   prettier,
 );

@@ -4,14 +4,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ACCOUNT_SETS } from '../../tenant-server/src/accountSets.ts';
-import { Databases } from '../../tenant-server/src/databases.ts';
-import { readShareBill, type ShareBill } from '../../tenant-server/src/shareBill.ts';
-import { renderHtml } from '../../tenant-server/src/shareHtml.ts';
-import { renderPdf } from '../../tenant-server/src/sharePdf.ts';
-import { renderPicture } from '../../tenant-server/src/sharePicture.ts';
-import { renderSheet } from '../../tenant-server/src/shareSheet.ts';
-import { shareView } from '../../tenant-server/src/shareView.ts';
+import { ACCOUNT_SETS } from '../../tenant-server/src/common/accountSets.ts';
+import { Databases } from '../../tenant-server/src/data/databases.ts';
+import { readShareBill, type ShareBill } from '../../tenant-server/src/share/shareBill.ts';
+import { renderHtml } from '../../tenant-server/src/share/shareHtml.ts';
+import { renderPdf } from '../../tenant-server/src/share/sharePdf.ts';
+import { renderPicture } from '../../tenant-server/src/share/sharePicture.ts';
+import { renderSheet } from '../../tenant-server/src/share/shareSheet.ts';
+import { shareView } from '../../tenant-server/src/share/shareView.ts';
 import { insertBill } from '../../tenant-server/test/billFixture.ts';
 import { median, ms, RUNS } from './_bill.ts';
 

@@ -1,27 +1,27 @@
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { join } from 'node:path';
-import { ACCOUNT_SETS } from './accountSets.ts';
-import { ApiCodes } from './apiCodes.ts';
-import { loadCertificate } from './certificate.ts';
-import type { App, ServerContext } from './context.ts';
-import { dataApiRoutes } from './dataApi.ts';
-import { closeDataFolder } from './dataFolder.ts';
-import { Databases, SERVER_ROOT } from './databases.ts';
-import { directoryRoutes } from './directory.ts';
-import { nestsDeeper } from './jsonDepth.ts';
-import { publicOrigin } from './origin.ts';
-import { pageRoutes } from './pages.ts';
-import { DEFAULT_UPLOAD_QUOTA_BYTES, pictureRoutes } from './pictures.ts';
-import { Refusal, refusalReply, type Violation } from './refusal.ts';
-import { loadSettings, type Settings } from './settings.ts';
-import { shareRoutes } from './share.ts';
-import { SignInPace } from './signInPace.ts';
-import { staticRoutes } from './staticFiles.ts';
-import { loadTemplates } from './templates.ts';
-import { installJournal, testRoutes } from './testRoutes.ts';
-import { TestState } from './testState.ts';
+import { ACCOUNT_SETS } from './common/accountSets.ts';
+import { ApiCodes } from './security/apiCodes.ts';
+import { loadCertificate } from './security/certificate.ts';
+import type { App, ServerContext } from './routes/context.ts';
+import { dataApiRoutes } from './routes/dataApi.ts';
+import { closeDataFolder } from './files/dataFolder.ts';
+import { Databases, SERVER_ROOT } from './data/databases.ts';
+import { directoryRoutes } from './routes/directory.ts';
+import { nestsDeeper } from './security/jsonDepth.ts';
+import { publicOrigin } from './security/origin.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, pictureRoutes } from './routes/pictures.ts';
+import { Refusal, refusalReply, type Violation } from './common/refusal.ts';
+import { loadSettings, type Settings } from './security/settings.ts';
+import { shareRoutes } from './routes/share.ts';
+import { SignInPace } from './security/signInPace.ts';
+import { staticRoutes } from './routes/staticFiles.ts';
+import { loadTemplates } from './data/templates.ts';
+import { installJournal, testRoutes } from './routes/testRoutes.ts';
+import { TestState } from './routes/testState.ts';
 
-export type { App } from './context.ts';
+export type { App } from './routes/context.ts';
 
 export interface AppOptions {
   dataDir: string;

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import { ACCOUNT_SETS } from './accountSets.ts';
+import { ACCOUNT_SETS } from './common/accountSets.ts';
 import { buildApp } from './app.ts';
 import { readOptions } from './options.ts';
-import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
+import { DEFAULT_DEMO_PASSWORD } from './security/settings.ts';
 
 async function main(): Promise<void> {
   // whatever the server writes into its data folder is its user's alone

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SET_TWO, startServer, type Harness } from '../test/harness.ts';
-import { MAX_JSON_DEPTH, nestsDeeper } from './jsonDepth.ts';
+import { MAX_JSON_DEPTH, nestsDeeper } from './security/jsonDepth.ts';
 
 // as a server started for use: no test routes, and refusals are written to the log
 let h: Harness;

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { integer, loadCertificate, makeCertificate } from './certificate.ts';
-import { loadSettings } from './settings.ts';
+import { integer, loadCertificate, makeCertificate } from './security/certificate.ts';
+import { loadSettings } from './security/settings.ts';
 
 const dirs: string[] = [];
 const fresh = () => {

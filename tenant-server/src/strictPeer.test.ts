@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SET_TWO, startServer, type Harness } from '../test/harness.ts';
 import { MAX_BODY_BYTES } from './app.ts';
-import { MAX_REQUEST_ITEMS, MAX_REQUEST_ROWS } from './dataApi.ts';
-import { hashPassword, hashPasswordAsync } from './passwords.ts';
-import { SignInPace } from './signInPace.ts';
-import { SAVE_TABLE_KEYS } from './writableTables.ts';
+import { MAX_REQUEST_ITEMS, MAX_REQUEST_ROWS } from './routes/dataApi.ts';
+import { hashPassword, hashPasswordAsync } from './security/passwords.ts';
+import { SignInPace } from './security/signInPace.ts';
+import { SAVE_TABLE_KEYS } from './data/writableTables.ts';
 
 let h: Harness;
 beforeAll(async () => {

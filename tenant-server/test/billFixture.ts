@@ -1,4 +1,4 @@
-import type { Db } from '../src/databases.ts';
+import type { Db } from '../src/data/db.ts';
 
 export interface BillFixture {
   key: string;

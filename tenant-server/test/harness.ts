@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type App, type AppOptions } from '../src/app.ts';
-import { SERVER_ROOT } from '../src/databases.ts';
+import { SERVER_ROOT } from '../src/data/databases.ts';
 
 export const SET_ONE = 'KS_DEMO1';
 export const SET_TWO = 'KS_DEMO2';

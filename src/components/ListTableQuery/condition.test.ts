@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conditionFault } from '../../../tenant-server/src/condition';
+import { conditionFault } from '../../../tenant-server/src/data/condition';
 import {
   dayEnd,
   dayStart,
