@@ -1,13 +1,8 @@
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { DragScroll, rangeOf } from '@/components/dragScroll/dragScroll';
 
 // Touch scrolling of one grid: the centre pane follows the finger, the frozen bodies follow it
 // vertically; everything is found inside this grid's own box, since several grids can be alive.
-
-/** An offset pulled into [range, 0]; a range above 0 (everything fits) counts as 0. */
-export function clampOffset(offset: number, range: number): number {
-  const low = Math.min(0, range);
-  return offset < low ? low : offset > 0 ? 0 : offset;
-}
 
 interface Parts {
   head: HTMLElement | null;
@@ -17,24 +12,8 @@ interface Parts {
   rightBody: HTMLElement | null;
 }
 
-export interface TouchState {
-  scrollWidth: number;
-  scrollHeight: number;
-  startX: number;
-  startY: number;
-  scrollLeft: number;
-  scrollTop: number;
-}
-
-export function useListTableRender(box: Ref<HTMLElement | null>, refresh: Ref<boolean>): TouchState {
-  const s: TouchState = {
-    scrollWidth: 0,
-    scrollHeight: 0,
-    startX: 0,
-    startY: 0,
-    scrollLeft: 0,
-    scrollTop: 0,
-  };
+export function useListTableRender(box: Ref<HTMLElement | null>, refresh: Ref<boolean>): DragScroll {
+  const s = new DragScroll();
   let parts: Parts = { head: null, body: null, footer: null, leftBody: null, rightBody: null };
   let listening: HTMLElement | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,59 +38,48 @@ export function useListTableRender(box: Ref<HTMLElement | null>, refresh: Ref<bo
     const frame = root && pick(root, '.cus-table-free-box');
     const table = root && pick(root, '#cus-table-free-center');
     if (!frame || !table) return false;
-    s.scrollWidth = Math.min(0, frame.offsetWidth - table.offsetWidth);
-    s.scrollHeight = Math.min(0, frame.offsetHeight - table.offsetHeight);
+    s.rangeX = rangeOf(frame.offsetWidth, table.offsetWidth);
+    s.rangeY = rangeOf(frame.offsetHeight, table.offsetHeight);
     return true;
   }
 
   function applyX(): void {
-    const x = `translateX(${s.scrollLeft}px)`;
+    const x = `translateX(${s.x}px)`;
     if (parts.head) parts.head.style.transform = x;
     if (parts.footer) parts.footer.style.transform = x;
   }
 
   function applyY(): void {
-    const y = `translateY(${s.scrollTop}px)`;
+    const y = `translateY(${s.y}px)`;
     if (parts.leftBody) parts.leftBody.style.transform = y;
     if (parts.rightBody) parts.rightBody.style.transform = y;
   }
 
   function applyBody(): void {
-    if (parts.body) parts.body.style.transform = `translateX(${s.scrollLeft}px) translateY(${s.scrollTop}px)`;
+    if (parts.body) parts.body.style.transform = `translateX(${s.x}px) translateY(${s.y}px)`;
   }
 
   function onStart(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t) return;
     measure();
-    s.startX = t.clientX;
-    s.startY = t.clientY;
+    s.start(t);
   }
 
   function onMove(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t) return;
-    const left = clampOffset(s.scrollLeft + (t.clientX - s.startX), s.scrollWidth);
-    const top = clampOffset(s.scrollTop + (t.clientY - s.startY), s.scrollHeight);
-    s.startX = t.clientX;
-    s.startY = t.clientY;
     // only what changed is written, so a drag at a range end touches no style
-    const movedX = left !== s.scrollLeft;
-    const movedY = top !== s.scrollTop;
-    s.scrollLeft = left;
-    s.scrollTop = top;
-    if (movedX) applyX();
-    if (movedY) applyY();
-    if (movedX || movedY) applyBody();
+    const moved = s.move(t);
+    if (moved.x) applyX();
+    if (moved.y) applyY();
+    if (moved.x || moved.y) applyBody();
   }
 
   /** After a redraw: fresh elements, fresh ranges, offsets pulled back in, every transform set again. */
   function remeasure(): void {
     takeParts();
-    if (measure()) {
-      s.scrollLeft = clampOffset(s.scrollLeft, s.scrollWidth);
-      s.scrollTop = clampOffset(s.scrollTop, s.scrollHeight);
-    }
+    if (measure()) s.to(s.x, s.y);
     applyX();
     applyY();
     applyBody();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
@@ -342,5 +342,49 @@ describe('InvoiceTable lines', () => {
     await flushPromises();
     expect(grid().projectList).toEqual([]);
     expect(w.get('.it-empty').text()).toBe('暂无业务数据');
+  });
+});
+
+describe('InvoiceTable sideways drag', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('moves the three strips by one transform within the table, and re-renders no component', async () => {
+    // the body shows 300 px of a 500 px table
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('it-body') ? 300 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('it-table') ? 500 : 0;
+    });
+    let updates = 0;
+    w = mount(InvoiceTable, {
+      attachTo: document.body,
+      global: {
+        mixins: [
+          {
+            updated() {
+              updates++;
+            },
+          },
+        ],
+      },
+    });
+    grid().pushItem([stored('a'), stored('b')]);
+    await flushPromises();
+    const offsets = () => w.findAll('.it-table').map((t) => (t.element as HTMLElement).style.transform);
+    expect(offsets()).toEqual(Array(3).fill('translate3d(0px, 0, 0)'));
+    const body = w.get('.it-body').element;
+    const finger = (type: string, x: number) =>
+      body.dispatchEvent(new TouchEvent(type, { touches: [{ clientX: x, clientY: 0 } as Touch] }));
+    updates = 0;
+    finger('touchstart', 250);
+    finger('touchmove', 200);
+    expect(offsets()).toEqual(Array(3).fill('translate3d(-50px, 0, 0)'));
+    finger('touchmove', -400);
+    expect(offsets()).toEqual(Array(3).fill('translate3d(-200px, 0, 0)'));
+    finger('touchmove', 5000);
+    expect(offsets()).toEqual(Array(3).fill('translate3d(0px, 0, 0)'));
+    await flushPromises();
+    expect(updates).toBe(0);
   });
 });
