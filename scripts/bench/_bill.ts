@@ -1,11 +1,11 @@
 // What the bill benches share: the e2e build, a store signed in without the sign-in screen, a goods of
 // 6 colours × 8 sizes with a stored bill of full matrices, the bill's load sent by plain fetch, and the report.
-import { chromium, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
-import config from '../../playwright.config.ts';
+import { launchSlowed, type SlowBrowser } from './_slow.ts';
 
 export const RUNS = Number(process.env.BENCH_RUNS || 5);
 export const BOUND = 1.5;
@@ -45,7 +45,11 @@ export async function signIn(page: Page): Promise<void> {
   });
 }
 
-/** Stores the goods and the bill through the data API; answers the bill key. */
+/**
+ * Stores the goods and the bill through the data API; answers the bill key. The quantity cells go in
+ * requests of at most 40 lines each, so that a bill of any size stays within the server's bounds on one
+ * request (the bill itself, and so its save, may be larger than that).
+ */
 export function storeBill(page: Page, lines: number): Promise<string> {
   return page.evaluate(async (lines) => {
     const { $db } = (window as never as AppWindow).__app;
@@ -58,6 +62,10 @@ export function storeBill(page: Page, lines: number): Promise<string> {
       __fieldINfo: {},
       list,
     });
+    const up = async (list: unknown[]) => {
+      const reply = await $db.up({ response: 'json', list });
+      if (reply.__result !== 0) throw new Error('bench bill not stored: ' + JSON.stringify(reply));
+    };
     const sizes = [11, 12, 13, 14, 15, 16].map((n) => P + '10' + String(n).padStart(10, '0'));
     const extra = [id(), id()];
     sizes.push(...extra);
@@ -72,12 +80,17 @@ export function storeBill(page: Page, lines: number): Promise<string> {
       FKind: nv(kind),
     });
     const kh = [];
-    const cells = [];
-    const second = [];
+    const cells: unknown[][] = [];
+    const second: unknown[][] = [];
+    const CHUNK = 40;
     let total = 0;
     for (let l = 0; l < lines; l++) {
       const line = id();
       let sum = 0;
+      if (l % CHUNK === 0) {
+        cells.push([]);
+        second.push([]);
+      }
       for (const size of sizes)
         for (const colour of colours) {
           const q = 1 + ((l + sum) % 3);
@@ -90,7 +103,7 @@ export function storeBill(page: Page, lines: number): Promise<string> {
             FSizeKey: nv(size),
             FNum: nv(q),
           };
-          cells.push({
+          cells.at(-1)!.push({
             __type: 'insert',
             FKey: nv(id()),
             ...cell,
@@ -100,7 +113,7 @@ export function storeBill(page: Page, lines: number): Promise<string> {
             FMoney: nv(sum * 10),
             FOrgan1Key: nv(P + '130000000002'),
           });
-          second.push({ __type: 'insert', FKey: nv(id()), ...cell });
+          second.at(-1)!.push({ __type: 'insert', FKey: nv(id()), ...cell });
         }
       total += sum;
       kh.push({
@@ -115,64 +128,60 @@ export function storeBill(page: Page, lines: number): Promise<string> {
         FMoney: nv(sum * 10),
       });
     }
-    const reply = await $db.up({
-      response: 'json',
-      list: [
-        t(
-          'bas_Items',
-          extra.map((k, i) => ({
-            __type: 'insert',
-            FKey: nv(k),
-            FCode: nv(String(180 + i * 5)),
-            FName: nv('B' + i),
-            FKind: nv(50),
-          })),
-        ),
-        t('bas_Material', [
+    await up([
+      t(
+        'bas_Items',
+        extra.map((k, i) => ({
+          __type: 'insert',
+          FKey: nv(k),
+          FCode: nv(String(180 + i * 5)),
+          FName: nv('B' + i),
+          FKind: nv(50),
+        })),
+      ),
+      t('bas_Material', [
+        {
+          __type: 'insert',
+          FKey: nv(goods),
+          FCode: nv('BENCH01'),
+          FName: nv('压测货品'),
+          FKind: nv('101'),
+          FUnit: nv('件'),
+        },
+      ]),
+      t('Bas_RList', [...colours.map((c) => link(c, '102')), ...sizes.map((s) => link(s, '103'))]),
+      t(
+        'sto_Stock',
+        [
           {
             __type: 'insert',
-            FKey: nv(goods),
-            FCode: nv('BENCH01'),
-            FName: nv('压测货品'),
-            FKind: nv('101'),
-            FUnit: nv('件'),
+            FFormKey: nv(bill),
+            FCode: nv('FH-BENCH'),
+            FKind: nv('1003'),
+            FOrganKey: nv(P + '0b0000000001'),
+            FOrgan2Key: nv(P + '0b0000000001'),
+            FOrgan1Key: nv(P + '130000000002'),
+            FTotalNum: nv(total),
+            FTotalMoney: nv(total * 10),
+            FFormDate: nv('2026-12-31 10:00:00'),
           },
-        ]),
-        t('Bas_RList', [...colours.map((c) => link(c, '102')), ...sizes.map((s) => link(s, '103'))]),
-        t(
-          'sto_Stock',
-          [
-            {
-              __type: 'insert',
-              FFormKey: nv(bill),
-              FCode: nv('FH-BENCH'),
-              FKind: nv('1003'),
-              FOrganKey: nv(P + '0b0000000001'),
-              FOrgan2Key: nv(P + '0b0000000001'),
-              FOrgan1Key: nv(P + '130000000002'),
-              FTotalNum: nv(total),
-              FTotalMoney: nv(total * 10),
-              FFormDate: nv('2026-12-31 10:00:00'),
-            },
-          ],
-          'FFormKey',
-        ),
-        t('com_BillInfo', [{ __type: 'insert', FKey: nv(id()), FFormKey: nv(bill), FApproveState: nv('0') }]),
-        t('sto_StockList_KH', kh),
-        t('sto_StockList', cells),
-        t('com_SMInputList', second),
-        t('com_SettleList', [
-          {
-            __type: 'insert',
-            FKey: nv(id()),
-            FMasterKey: nv(bill),
-            FOrganKey: nv(P + '1d0000000002'),
-            FMoney: nv(100),
-          },
-        ]),
-      ],
-    });
-    if (reply.__result !== 0) throw new Error('bench bill not stored: ' + JSON.stringify(reply));
+        ],
+        'FFormKey',
+      ),
+      t('com_BillInfo', [{ __type: 'insert', FKey: nv(id()), FFormKey: nv(bill), FApproveState: nv('0') }]),
+      t('sto_StockList_KH', kh),
+      t('com_SettleList', [
+        {
+          __type: 'insert',
+          FKey: nv(id()),
+          FMasterKey: nv(bill),
+          FOrganKey: nv(P + '1d0000000002'),
+          FMoney: nv(100),
+        },
+      ]),
+    ]);
+    for (let i = 0; i < cells.length; i++)
+      await up([t('sto_StockList', cells[i]), t('com_SMInputList', second[i])]);
     return bill;
   }, lines);
 }
@@ -353,30 +362,40 @@ export function report(what: string, app: number[], floor: number[], bound = BOU
   return bound > 0 && ratio > bound;
 }
 
-/** Why a figure is also shown with no slow-down: Chromium slows only the page's main thread, never a worker. */
-export const UNSLOWED =
-  'for comparison, no slow-down anywhere (the CPU slow-down never reaches the request worker)';
+/** Why a figure is also shown with no slow-down. */
+export const UNSLOWED = 'for comparison, no slow-down anywhere';
 
-/** A tenant server, a browser and a page on the e2e build, signed in, tsx's helper defined. */
-export async function startBench() {
-  ensureE2eBuild();
-  const server = await TenantServer.start('dist-e2e');
-  const browser = await chromium.launch({
-    executablePath: config.use?.launchOptions?.executablePath,
-    args: config.use?.launchOptions?.args,
-  });
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 1280, height: 800 },
-  });
+/** A page of `context` on the app, signed out, with tsx's helper defined. */
+export async function appPage(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(server.url + '/');
+  await page.goto(url + '/');
   await page.waitForFunction(() => Boolean((window as never as AppWindow).__app));
   // tsx names the functions it compiles; the page scripts need its helper
   await page.evaluate('window.__name = (f) => f');
+  return page;
+}
+
+/** A browser context as the benches use it; with `pageFetch` its pages have no workers, so requests leave from the page. */
+export async function benchContext(sb: SlowBrowser, pageFetch = false): Promise<BrowserContext> {
+  const context = await sb.browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  if (pageFetch) await context.addInitScript('delete window.Worker');
+  return context;
+}
+
+/** A tenant server, a slowed browser (see _slow.ts) and a page on the e2e build, tsx's helper defined. */
+export async function startBench() {
+  ensureE2eBuild();
+  const server = await TenantServer.start('dist-e2e');
+  const sb = await launchSlowed();
+  console.log(sb.slow.describe());
+  const context = await benchContext(sb);
+  const page = await appPage(context, server.url);
   const close = async () => {
-    await browser.close();
+    await sb.close();
     await server.stop();
   };
-  return { server, browser, context, page, close };
+  return { server, browser: sb.browser, slow: sb.slow, context, page, close };
 }

@@ -1,4 +1,5 @@
-// Opens and saves a large stored bill on the bill test page in headless Chromium with a 4× CPU slow-down,
+// Opens and saves a large stored bill on the bill test page in headless Chromium with a 4× slow-down of every
+// thread (see _slow.ts),
 // against the same requests sent by plain fetch: a goods of 6 colours × 8 sizes, a bill of 30 lines of
 // full matrices. Prints the medians of 5 and their ratios to the floors, then the same with no slow-down for
 // comparison. BENCH_DIAG=1 prints, per opening, when the bill was shown (and the request times, when the page
@@ -15,6 +16,7 @@ import {
   storeBill,
   type AppWindow,
 } from './_bill.ts';
+import { SLOWED } from './_slow.ts';
 
 const LINES = 30;
 
@@ -68,7 +70,7 @@ function saveByFetch(page: Page, body: SaveBody): Promise<number> {
   }, body);
 }
 
-const { server, context, page, close } = await startBench();
+const { server, context, page, slow, close } = await startBench();
 let over = false;
 try {
   if (process.env.BENCH_LOGTIME)
@@ -79,7 +81,7 @@ try {
   await signIn(page);
   const key = await storeBill(page, LINES);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slow.set(4, cdp);
 
   const runs = async () => {
     const open: number[] = [];
@@ -97,11 +99,11 @@ try {
     return { open, openFloor, save, saveFloor };
   };
   const slowed = await runs();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await slow.set(1, cdp);
   const unslowed = await runs();
   await context.close();
 
-  console.log(`bill of ${LINES} lines × 48 cells, 4× CPU slow-down, median of ${RUNS}`);
+  console.log(`bill of ${LINES} lines × 48 cells, ${SLOWED}, median of ${RUNS}`);
   over = report('open, every line shown, mask down', slowed.open, slowed.openFloor) || over;
   over = report('save after one changed cell, up to 保存成功', slowed.save, slowed.saveFloor) || over;
   console.log(UNSLOWED + ':');

@@ -1,12 +1,13 @@
 // A key tapped in the colour × size popup of a 6 colours × 8 sizes goods, on a bill of 30 such lines with
-// every cell filled, in headless Chromium with a 4× CPU slow-down: scripting time from the key's press
-// until the cell, its row total, its column total and the grand total show the new value, and from
-// "确定" until the line's quantity, the grid's totals and the bill totals show it; against one frame.
-import { chromium, type Page } from '@playwright/test';
+// every cell filled, in headless Chromium with a 4× slow-down of every thread (see _slow.ts): scripting time
+// from the key's press until the cell, its row total, its column total and the grand total show the new
+// value, and from "确定" until the line's quantity, the grid's totals and the bill totals show it; each
+// against one frame.
+import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
-import config from '../../playwright.config.ts';
+import { SLOWED, launchSlowed } from './_slow.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TAPS = Number(process.env.BENCH_TAPS || 40);
@@ -188,10 +189,8 @@ const median = (xs: number[]) => {
 const ms = (n: number) => n.toFixed(2) + ' ms';
 
 const server = await TenantServer.start('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: config.use?.launchOptions?.executablePath,
-  args: config.use?.launchOptions?.args,
-});
+const { browser, slow, close } = await launchSlowed();
+console.log(slow.describe());
 const runMedians: number[] = [];
 const layoutMedians: number[] = [];
 const confirms: number[] = [];
@@ -217,21 +216,22 @@ try {
       if (stored[0].n !== 14) throw new Error('goods links not stored: ' + JSON.stringify(stored));
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slow.set(4, cdp);
     const r = await tapRun(page);
+    await slow.set(1, cdp);
     runMedians.push(median(r.scripting));
     layoutMedians.push(median(r.layout));
     confirms.push(r.confirm);
     await context.close();
   }
 } finally {
-  await browser.close();
+  await close();
   await server.stop();
 }
 
 const result = median(runMedians);
 console.log(
-  `colour × size popup, 6 colours × 8 sizes, 4× CPU slow-down, ${TAPS} taps a run, median of ${RUNS} runs:`,
+  `colour × size popup, 6 colours × 8 sizes, ${SLOWED}, ${TAPS} taps a run, median of ${RUNS} runs:`,
 );
 console.log(
   `  key tap → cell, row, column and grand totals updated: scripting ${ms(result)}` +
@@ -244,9 +244,10 @@ console.log(
 const confirmed = median(confirms);
 console.log(
   `  "确定" → line quantity, grid totals and bill totals of ${LINES} lines updated: scripting ${ms(confirmed)}` +
-    ` = ${(confirmed / FRAME_MS).toFixed(2)} × the frame  [${confirms.map(ms).join(', ')}]`,
+    ` = ${(confirmed / FRAME_MS).toFixed(2)} × the frame (bound 1)  [${confirms.map(ms).join(', ')}]`,
 );
-if (result > FRAME_MS) {
-  console.log('over the frame');
+const over = [result > FRAME_MS && 'key tap', confirmed > FRAME_MS && '"确定"'].filter(Boolean);
+if (over.length) {
+  console.log(`over the frame: ${over.join(', ')}`);
   process.exitCode = 1;
 }
