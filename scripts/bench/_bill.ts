@@ -350,6 +350,104 @@ export function openTimed(
   );
 }
 
+type Change = { __updateTable?: string; list: Array<Record<string, unknown>> };
+export type SaveBody = { list: Change[] };
+
+/**
+ * Keeps the body of the page's last save request, whichever way it leaves (the request worker or plain
+ * fetch), so that the floor sends the very same and a refusal can say how big it was. Add before the app loads.
+ */
+export const KEEP_SAVE_BODY = `(() => {
+  const keep = (url, body) => { if (String(url).includes('/api/db_update') && typeof body === 'string') window.__lastSave = body; };
+  if (typeof Worker === 'function') {
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (m, ...rest) { if (m && m.url) keep(m.url, m.body); return post.call(this, m, ...rest); };
+  }
+  const f = window.fetch;
+  window.fetch = function (input, init) { keep(input && input.url ? input.url : input, init && init.body); return f.apply(this, arguments); };
+})();`;
+
+/** The last save body the page sent (see KEEP_SAVE_BODY). */
+export async function lastSave(page: Page): Promise<SaveBody> {
+  const text = await page.evaluate(() => (window as never as { __lastSave?: string }).__lastSave);
+  if (!text) throw new Error('no save request seen: add KEEP_SAVE_BODY to the context');
+  return JSON.parse(text) as SaveBody;
+}
+
+/** How big a save body is: its bytes as sent, and its rows per table. */
+export function saveSize(body: SaveBody): { bytes: number; rows: number; tables: string } {
+  const bytes = Buffer.byteLength(JSON.stringify(body));
+  const rows = body.list.reduce((n, e) => n + (e.list?.length ?? 0), 0);
+  const tables = body.list
+    .filter((e) => e.list?.length)
+    .map((e) => `${e.__updateTable ?? 'statement'} ${e.list.length}`)
+    .join(', ');
+  return { bytes, rows, tables };
+}
+
+/**
+ * Edits one cell of the bill open on the bill test page and saves: ms from the tap on "保存" to "保存成功",
+ * or the text of the refusal the page showed instead.
+ */
+export function saveOnPage(page: Page, value: string): Promise<{ ms: number; refused?: string }> {
+  return page.evaluate(async (value) => {
+    const q = <T extends Element>(s: string) => document.querySelector<T>(s);
+    const until = (test: () => boolean) =>
+      new Promise<void>((done) => {
+        const tick = () => (test() ? done() : requestAnimationFrame(tick));
+        tick();
+      });
+    const cell = 'table.line input.cell[data-s="0"][data-c="0"]';
+    q<HTMLButtonElement>('.b-edit')!.click();
+    // the first edit draws the inputs
+    await until(() => Boolean(q<HTMLInputElement>(cell) && !q<HTMLInputElement>(cell)!.disabled));
+    await new Promise((r) => setTimeout(r, 300));
+    const input = q<HTMLInputElement>(cell)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    await new Promise((r) => setTimeout(r, 100));
+    const t0 = performance.now();
+    q<HTMLButtonElement>('.b-save')!.click();
+    let refused: string | undefined;
+    await until(() => {
+      const modal = q('.fb-modal');
+      if (modal)
+        refused = [...modal.querySelectorAll('.fb-modal-title, .fb-modal-content')]
+          .map((e) => e.textContent?.trim())
+          .join(': ');
+      return Boolean(modal || q('.fb-toast')?.textContent?.includes('保存成功'));
+    });
+    const ms = performance.now() - t0;
+    if (refused) {
+      q<HTMLButtonElement>('.fb-modal-confirm')?.click();
+      return { ms, refused };
+    }
+    await new Promise((r) => setTimeout(r, 1800));
+    return { ms };
+  }, value);
+}
+
+/** A save body sent again by plain fetch, with a fresh log key each time: ms to the answer. */
+export function saveByFetch(page: Page, body: SaveBody): Promise<number> {
+  return page.evaluate(async (body) => {
+    const server = (window as never as AppWindow).__app.stores.server;
+    const log = body.list.find((e) => e.__updateTable === 'sys_Logger');
+    if (log) log.list[0].FKey = { newValue: crypto.randomUUID() };
+    const t0 = performance.now();
+    const reply = await fetch(
+      server.baseUrl + '/api/db_update' + (server.apiCode ? '?apicode=' + server.apiCode : ''),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+        body: JSON.stringify(body),
+      },
+    ).then((r) => r.json());
+    const ms = performance.now() - t0;
+    if (reply.__result !== 0) throw new Error('floor save refused: ' + JSON.stringify(reply));
+    return ms;
+  }, body);
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x: number) => (x < 100 ? x.toFixed(1) : x.toFixed(0)) + ' ms';
 
@@ -382,6 +480,7 @@ export async function benchContext(sb: SlowBrowser, pageFetch = false): Promise<
     viewport: { width: 1280, height: 800 },
   });
   if (pageFetch) await context.addInitScript('delete window.Worker');
+  await context.addInitScript(KEEP_SAVE_BODY);
   return context;
 }
 

@@ -1,0 +1,130 @@
+// A wholesale delivery: a stored bill of 200 lines of 6 colours × 8 sizes (9,600 cells), with a 4× slow-down
+// of every thread (see _slow.ts). Opened on the bill test page and in the editor, each until every line is
+// shown and the mask is down, against the plain-fetch floor of its own requests; then saved on the test page
+// after one changed cell, against its own save request sent by plain fetch. A save the server refuses is
+// printed as not measurable, with the refusal and the size of the request. Median of BENCH_BIG_RUNS (3).
+// BENCH_PROFILE=1 also prints where the main thread's time went during one opening on the test page.
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  BOUND,
+  lastSave,
+  ms,
+  openByFetch,
+  openTimed,
+  report,
+  saveByFetch,
+  saveOnPage,
+  saveSize,
+  signIn,
+  startBench,
+  storeBill,
+} from './_bill.ts';
+import { SLOWED } from './_slow.ts';
+
+const LINES = 200;
+const RUNS = Number(process.env.BENCH_BIG_RUNS || 3);
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/** Self time by function from a CPU profile of one opening: the heaviest `top`, as lines of the report. */
+async function profileOpen(cdp: CDPSession, page: Page, key: string, top = 20): Promise<string[]> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const took = await openTimed(page, { key, lines: LINES, editor: false });
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
+  };
+  await cdp.send('Profiler.disable');
+  const per = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  const self = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    const name = `${f.functionName || '(anonymous)'} ${file}${file ? ':' + (f.lineNumber + 1) : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (n.hitCount ?? 0) * per);
+  }
+  const idle = [...self].filter(([n]) => n.startsWith('(idle)')).reduce((a, [, v]) => a + v, 0);
+  return [
+    `one opening profiled: ${ms(took)}, of which the main thread was idle ${ms(idle)}; self time by function:`,
+    ...[...self]
+      .filter(([n]) => !n.startsWith('(idle)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([n, v]) => `  ${ms(v).padStart(8)}  ${n}`),
+  ];
+}
+
+const { context, page, slow, close } = await startBench();
+let over = false;
+const out: string[] = [];
+try {
+  if (process.env.BENCH_DIAG) page.on('console', (m) => m.type() === 'info' && console.log('  ' + m.text()));
+  await signIn(page);
+  const key = await storeBill(page, LINES);
+  const cdp = await context.newCDPSession(page);
+  await slow.set(4, cdp);
+  const push = (line: string) => out.push(line);
+  const into = console.log;
+  console.log = push;
+  try {
+    for (const editor of [false, true]) {
+      const open: number[] = [];
+      const floor: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        floor.push(await openByFetch(page, key, editor));
+        open.push(await openTimed(page, { key, lines: LINES, editor }));
+      }
+      const where = editor ? 'in the editor' : 'on the bill test page';
+      over = report(`open ${where}, every line shown, mask down`, open, floor) || over;
+    }
+    // the save: the bill open on the test page
+    await openTimed(page, { key, lines: LINES, editor: false });
+    const first = await saveOnPage(page, '7');
+    if (first.refused) {
+      let size = '';
+      try {
+        const s = saveSize(await lastSave(page));
+        size = `; the request held ${s.rows} rows (${s.tables}) in ${(s.bytes / 1024 / 1024).toFixed(1)} MB`;
+      } catch (e) {
+        size = `; its request was not seen: ${(e as Error).message}`;
+      }
+      push(
+        `save after one changed cell: not measurable yet: the server refused it after ${ms(first.ms)}: ` +
+          `"${first.refused}"${size}`,
+      );
+      over = true;
+    } else {
+      const save = [first.ms];
+      for (let run = 1; run < RUNS; run++) {
+        const saved = await saveOnPage(page, String(7 + (run % 2)));
+        if (saved.refused) throw new Error('a later save refused: ' + saved.refused);
+        save.push(saved.ms);
+      }
+      const body = await lastSave(page);
+      const s = saveSize(body);
+      const saveFloor: number[] = [];
+      for (let run = 0; run < RUNS; run++) saveFloor.push(await saveByFetch(page, body));
+      over = report('save after one changed cell, up to 保存成功', save, saveFloor) || over;
+      push(`  the save request: ${s.rows} rows in ${(s.bytes / 1024 / 1024).toFixed(1)} MB (${s.tables})`);
+    }
+  } finally {
+    console.log = into;
+  }
+  if (process.env.BENCH_PROFILE) out.push(...(await profileOpen(cdp, page, key)));
+  await slow.set(1, cdp);
+  await context.close();
+} finally {
+  await close();
+}
+console.log(`bill of ${LINES} lines × 48 cells, ${SLOWED}, median of ${RUNS} (bound ${BOUND}×)`);
+for (const line of out) console.log(line);
+if (over) {
+  console.log('over bound');
+  process.exitCode = 1;
+}
