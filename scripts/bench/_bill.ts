@@ -186,6 +186,119 @@ export function storeBill(page: Page, lines: number): Promise<string> {
   }, lines);
 }
 /**
+ * Stores, through the data API, a goods of 2 colours × 2 sizes and `count` delivery bills of `lines` lines of
+ * it, to the demo customers in turn, numbered "FH-B0001" on; a few requests of at most 50 bills each.
+ */
+export function storeBills(page: Page, count: number, lines: number): Promise<void> {
+  return page.evaluate(
+    async ({ count, lines }) => {
+      const { $db } = (window as never as AppWindow).__app;
+      const P = 'a7c4e2b0-5d1f-4c3a-8e00-';
+      const id = () => crypto.randomUUID();
+      const nv = (newValue: unknown) => ({ newValue });
+      const t = (name: string, list: unknown[], key = 'FKey') => ({
+        __updateTable: name,
+        __keyFields: key,
+        __fieldINfo: {},
+        list,
+      });
+      const up = async (list: unknown[]) => {
+        const reply = await $db.up({ response: 'json', list });
+        if (reply.__result !== 0) throw new Error('bench bills not stored: ' + JSON.stringify(reply));
+      };
+      const colours = [1, 2].map((n) => P + '10' + String(n).padStart(10, '0'));
+      const sizes = [11, 12].map((n) => P + '10' + String(n).padStart(10, '0'));
+      const goods = id();
+      await up([
+        t('bas_Material', [
+          {
+            __type: 'insert',
+            FKey: nv(goods),
+            FCode: nv('BENCH04'),
+            FName: nv('压测四格款'),
+            FKind: nv('101'),
+            FUnit: nv('件'),
+          },
+        ]),
+        t(
+          'Bas_RList',
+          [...colours.map((c) => [c, '102']), ...sizes.map((s) => [s, '103'])].map(([item, kind]) => ({
+            __type: 'insert',
+            FKey: nv(id()),
+            FMasterKey: nv(goods),
+            FItemKey: nv(item),
+            FKind: nv(kind),
+          })),
+        ),
+      ]);
+      for (let from = 0; from < count; from += 50) {
+        const stock = [];
+        const info = [];
+        const kh = [];
+        const cells = [];
+        const second = [];
+        for (let b = from; b < Math.min(count, from + 50); b++) {
+          const bill = id();
+          let total = 0;
+          for (let l = 0; l < lines; l++) {
+            const line = id();
+            let sum = 0;
+            for (const colour of colours)
+              for (const size of sizes) {
+                const q = 1 + ((b + l + sum) % 4);
+                sum += q;
+                const cell = {
+                  FFormKey: nv(bill),
+                  FMaterialKey: nv(goods),
+                  FMasterKey: nv(line),
+                  FColorKey: nv(colour),
+                  FSizeKey: nv(size),
+                  FNum: nv(q),
+                };
+                cells.push({ __type: 'insert', FKey: nv(id()), ...cell, FPrice: nv(20), FMoney: nv(q * 20) });
+                second.push({ __type: 'insert', FKey: nv(id()), ...cell });
+              }
+            total += sum;
+            kh.push({
+              __type: 'insert',
+              FKey: nv(line),
+              FFormKey: nv(bill),
+              FMaterialKey: nv(goods),
+              FNum: nv(sum),
+              FPrice: nv(20),
+              FOriginalPrice: nv(20),
+              FDiscount: nv(10),
+              FMoney: nv(sum * 20),
+            });
+          }
+          const customer = P + '0b' + String(1 + (b % 17)).padStart(10, '0');
+          stock.push({
+            __type: 'insert',
+            FFormKey: nv(bill),
+            FCode: nv('FH-B' + String(b + 1).padStart(4, '0')),
+            FKind: nv('1003'),
+            FOrganKey: nv(customer),
+            FOrgan1Key: nv(P + '130000000002'),
+            FTotalNum: nv(total),
+            FTotalMoney: nv(total * 20),
+            FFormDate: nv(`2026-${String(1 + (b % 12)).padStart(2, '0')}-15 10:00:00`),
+          });
+          info.push({ __type: 'insert', FKey: nv(id()), FFormKey: nv(bill), FApproveState: nv('0') });
+        }
+        await up([
+          t('sto_Stock', stock, 'FFormKey'),
+          t('com_BillInfo', info),
+          t('sto_StockList_KH', kh),
+          t('sto_StockList', cells),
+          t('com_SMInputList', second),
+        ]);
+      }
+    },
+    { count, lines },
+  );
+}
+
+/**
  * The load's requests by plain fetch, in the same order and with the same parallelism; the editor first asks
  * for the settlement grid's accounts and its staff and account lists.
  */
@@ -473,11 +586,18 @@ export async function appPage(context: BrowserContext, url: string): Promise<Pag
   return page;
 }
 
-/** A browser context as the benches use it; with `pageFetch` its pages have no workers, so requests leave from the page. */
-export async function benchContext(sb: SlowBrowser, pageFetch = false): Promise<BrowserContext> {
+/**
+ * A browser context as the benches use it, keeping the page's last save body (KEEP_SAVE_BODY); with
+ * `pageFetch` its pages have no workers, so the app's requests leave from the page itself.
+ */
+export async function benchContext(
+  sb: SlowBrowser,
+  { pageFetch = false, touch = false } = {},
+): Promise<BrowserContext> {
   const context = await sb.browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 1280, height: 800 },
+    hasTouch: touch,
   });
   if (pageFetch) await context.addInitScript('delete window.Worker');
   await context.addInitScript(KEEP_SAVE_BODY);

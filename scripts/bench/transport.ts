@@ -37,7 +37,7 @@ console.log(sb.slow.describe());
 const lines: string[] = [];
 try {
   const viaWorker = await appPage(await benchContext(sb), server.url);
-  const viaPage = await appPage(await benchContext(sb, true), server.url);
+  const viaPage = await appPage(await benchContext(sb, { pageFetch: true }), server.url);
   for (const p of [viaWorker, viaPage]) await signIn(p);
   const keys = new Map<Case, string>();
   for (const c of CASES) keys.set(c, await storeBill(viaWorker, c.lines));
