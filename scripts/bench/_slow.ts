@@ -33,10 +33,13 @@ const ON = 2;
 const OFF = 3;
 const STATE = 4;
 
-// The pacing thread: stops and resumes the whole process group against absolute deadlines; its sleeps
-// overshoot by a steady amount, so each sleep is cut short by what the last ones overshot.
+// The pacing thread: stops and resumes the whole process group. Each running window is sized so that, since
+// pacing began, the browser has been let run `on` µs of every period of wall time, however late the thread
+// was woken (a loaded machine); its sleeps overshoot by a steady amount, so each is cut short by what the
+// last ones overshot. It asks for a higher priority where it may have one.
 const PACER = `
 const { workerData } = require('node:worker_threads');
+try { require('node:os').setPriority(-10); } catch {}
 const ctl = new Int32Array(workerData);
 const now = () => Number(process.hrtime.bigint()) / 1000;
 let slack = 60;
@@ -65,16 +68,21 @@ for (;;) {
     continue;
   }
   Atomics.store(ctl, ${STATE}, 1);
-  let t = now();
+  const share = on / (on + off);
+  const start = now();
+  let ran = 0;
   for (;;) {
+    const resumed = now();
     if (!signal(group, 'SIGCONT')) { Atomics.store(ctl, ${STATE}, 2); Atomics.wait(ctl, ${GEN}, gen); break; }
-    t += on;
-    if (!until(t, gen)) break;
+    // what this window may run: the share of the time so far and of this period, less what already ran
+    const window = Math.max(on / 4, Math.min(on * 2, share * (resumed - start + on + off) - ran));
+    if (!until(resumed + window, gen)) break;
     signal(group, 'SIGSTOP');
-    t += off;
-    if (!until(t, gen)) { signal(group, 'SIGCONT'); break; }
-    // a pacer held up (a loaded machine) starts afresh rather than catching up with short windows
-    if (now() - t > on + off) t = now();
+    const stopped = now();
+    ran += stopped - resumed;
+    if (!until(stopped + off, gen)) { signal(group, 'SIGCONT'); break; }
+    // a pacer held up for long starts its account afresh rather than catching up with long windows
+    if (now() - stopped > 4 * (on + off)) break;
   }
 }
 `;
@@ -289,24 +297,29 @@ async function calibrate(
   const { page, close } = await loopPage(browser);
   try {
     const n = await loopSteps(page, 16);
-    const free = await timeLoops(page, n, 9);
-    // the loss whose measured slow-down came nearest to 4×
+    // warmed up first; then full speed and slowed in turn, so that a change of the machine's load
+    // weighs on both
+    await timeLoops(page, n, 5);
     let best: Calibration | undefined;
     let loss = 0;
     for (let round = 0; round < 4; round++) {
       setLoss(Math.round(loss));
+      const free = await timeLoops(page, n, 7);
       await slow.set(RATE);
-      const t = await timeLoops(page, n, 9);
+      const t = await timeLoops(page, n, 7);
       await slow.set(1);
       const got = {
         lossUs: Math.round(loss),
         main: med(t.main) / med(free.main),
         worker: med(t.worker) / med(free.worker),
       };
-      if (!best || Math.abs(got.main - RATE) < Math.abs(best.main - RATE)) best = got;
-      if (Math.abs(got.main - RATE) / RATE < 0.04) break;
+      // the loss whose measured slow-down came nearest to 4× on both sides
+      const off = (c: Calibration) => Math.abs(c.main - RATE) + Math.abs(c.worker - RATE);
+      if (!best || off(got) < off(best)) best = got;
+      const both = Math.sqrt(got.main * got.worker);
+      if (Math.abs(both - RATE) / RATE < 0.04) break;
       const on = PERIOD_US / RATE + loss;
-      loss = Math.max(-PERIOD_US / RATE / 2, Math.min(PERIOD_US / 2, on - PERIOD_US / got.main));
+      loss = Math.max(-PERIOD_US / RATE / 2, Math.min(PERIOD_US / 2, on - PERIOD_US / both));
     }
     setLoss(best!.lossUs);
     return best!;
