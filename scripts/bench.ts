@@ -16,6 +16,15 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+// one fresh e2e build for every benchmark (unless BENCH_DIST names another)
+if (!process.env.BENCH_DIST && !process.env.BENCH_BUILT) {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) process.exit(1);
+  process.env.BENCH_BUILT = '1';
+}
+
 if (SLOW_MODE === 'stop' && !process.env.BENCH_SLOW_LOSS_US) {
   const { slow, close } = await launchSlowed();
   await close();

@@ -10,9 +10,20 @@ import { launchSlowed, type SlowBrowser } from './_slow.ts';
 export const RUNS = Number(process.env.BENCH_RUNS || 5);
 export const BOUND = 1.5;
 
-export function ensureE2eBuild(): void {
-  if (existsSync('dist-e2e/index.html')) return;
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
+/**
+ * The e2e build the benches serve: dist-e2e, or the folder BENCH_DIST names (a build of one's own, say one
+ * not minified, for a readable profile).
+ */
+export const E2E_DIR = process.env.BENCH_DIST || 'dist-e2e';
+
+/**
+ * Builds dist-e2e when it is missing, or with `fresh` always; never when the bench runner has just built it
+ * (BENCH_BUILT) or BENCH_DIST names another build.
+ */
+export function ensureE2eBuild({ fresh = false } = {}): void {
+  if (process.env.BENCH_BUILT || process.env.BENCH_DIST) return;
+  if (!fresh && existsSync('dist-e2e/index.html')) return;
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(1);
 }
 
@@ -607,7 +618,7 @@ export async function benchContext(
 /** A tenant server, a slowed browser (see _slow.ts) and a page on the e2e build, tsx's helper defined. */
 export async function startBench() {
   ensureE2eBuild();
-  const server = await TenantServer.start('dist-e2e');
+  const server = await TenantServer.start(E2E_DIR);
   const sb = await launchSlowed();
   console.log(sb.slow.describe());
   const context = await benchContext(sb);

@@ -1,21 +1,17 @@
 // One real print of the test bill through Chromium's Bluetooth emulation, timed inside the page from the tap
 // to the 打印成功 toast (single mode, printer already picked, so only the page's writes are timed), at full
 // speed or with every thread of the browser `rate` times slower (see _slow.ts).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { TenantServer } from '../../e2e/tenant.ts';
 import { bluetoothLaunchOptions, emulatePrinter } from '../../e2e/blePrinter.ts';
+import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
 import { launchSlowed } from './_slow.ts';
 
 export async function printWallTime(
   rows: number,
   rate = 1,
 ): Promise<{ wallMs: number; bytes: number; chunks: number }> {
-  if (!existsSync('dist-e2e/index.html')) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('e2e build failed');
-  }
-  const server = await TenantServer.start('dist-e2e');
+  ensureE2eBuild();
+  const server = await TenantServer.start(E2E_DIR);
   const { browser, slow, close } = await launchSlowed(bluetoothLaunchOptions());
   try {
     const context = await browser.newContext({

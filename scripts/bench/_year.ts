@@ -17,6 +17,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { E2E_DIR } from './_bill.ts';
 import { startServer } from './_server.ts';
 
 export const YEAR_BILLS = 20_000;
@@ -52,7 +53,7 @@ export async function yearData(): Promise<{ dataDir: string; remove(): void }> {
     const building = kept + '.new';
     mkdirSync(building, { recursive: true });
     // the server makes the databases from its schema and seeds, as for any data folder
-    const server = await startServer('dist-e2e', { dataDir: building });
+    const server = await startServer(E2E_DIR, { dataDir: building });
     await server.stop();
     seed(yearDbFile(building));
     renameSync(building, kept);

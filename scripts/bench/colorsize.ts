@@ -4,9 +4,9 @@
 // value, and from "确定" until the line's quantity, the grid's totals and the bill totals show it; each
 // against one frame.
 import type { Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
+import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
 import { SLOWED, launchSlowed } from './_slow.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -29,11 +29,7 @@ interface BenchApp {
 const key = (n: number) => 'a7c4e2b0-5d1f-4c3a-8e00-10' + String(n).padStart(10, '0');
 
 // the test screen lives in the e2e build only
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { encoding: 'utf8' });
-if (built.status !== 0) {
-  console.log(built.stdout, built.stderr);
-  process.exit(1);
-}
+ensureE2eBuild({ fresh: true });
 
 /** Stores, through the data API, two more sizes and a goods with all 6 colours and 8 sizes. */
 async function storeGoods(page: Page): Promise<void> {
@@ -188,7 +184,7 @@ const median = (xs: number[]) => {
 };
 const ms = (n: number) => n.toFixed(2) + ' ms';
 
-const server = await TenantServer.start('dist-e2e');
+const server = await TenantServer.start(E2E_DIR);
 const { browser, slow, close } = await launchSlowed();
 console.log(slow.describe());
 const runMedians: number[] = [];

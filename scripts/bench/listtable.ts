@@ -3,8 +3,8 @@
 // at a 4× slow-down of every thread (see _slow.ts). Script time is timed in the page around the work itself (the update that
 // handing a page in starts; the touch handlers); layouts come from the browser's own metrics.
 import type { CDPSession, Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { TenantServer } from '../../e2e/tenant.ts';
+import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
 import { SLOWED, launchSlowed } from './_slow.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -13,8 +13,7 @@ const SMALL_BOUND_MS = 25;
 const MOVE_BOUND_MS = 2;
 const STYLED_BOUND = 5;
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
+ensureE2eBuild({ fresh: true });
 
 type Metrics = Record<string, number>;
 type DragFigures = { styled: number; updates: number; perMove: number; moves: number };
@@ -40,7 +39,7 @@ async function render(page: Page, which: 'grid' | 'plain', n: number) {
   );
 }
 
-const server = await TenantServer.start('dist-e2e');
+const server = await TenantServer.start(E2E_DIR);
 // a collection before each sample, so one sample does not pay for another's garbage
 const { browser, slow, close } = await launchSlowed({ args: ['--js-flags=--expose-gc'] });
 console.log(slow.describe());

@@ -5,6 +5,7 @@
 // the worker's (above 1.11 the worker makes the opening at least 10% faster). Then the same at full speed.
 import type { Page } from '@playwright/test';
 import {
+  E2E_DIR,
   RUNS,
   appPage,
   benchContext,
@@ -31,7 +32,7 @@ const CASES: Case[] = [
 ];
 
 ensureE2eBuild();
-const server = await TenantServer.start('dist-e2e');
+const server = await TenantServer.start(E2E_DIR);
 const sb = await launchSlowed();
 console.log(sb.slow.describe());
 const lines: string[] = [];

@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { signIn } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
-import { appPage, benchContext, ensureE2eBuild, storeBills } from './_bill.ts';
+import { E2E_DIR, appPage, benchContext, ensureE2eBuild, storeBills } from './_bill.ts';
 import { launchSlowed } from './_slow.ts';
 
 const ROUNDS = Number(process.env.BENCH_DAY || 200);
@@ -112,7 +112,7 @@ function step(page: Page, what: { open?: number; query?: number }): Promise<void
 }
 
 ensureE2eBuild();
-const server = await TenantServer.start('dist-e2e');
+const server = await TenantServer.start(E2E_DIR);
 const sb = await launchSlowed();
 let over = false;
 const out: string[] = [];

@@ -10,7 +10,17 @@ import type { Page } from '@playwright/test';
 import { signIn } from '../../e2e/fixtures.ts';
 import { loadTemplates } from '../../tenant-server/src/templates.ts';
 import { runQueryItems } from '../../tenant-server/src/runner.ts';
-import { BOUND, RUNS, appPage, benchContext, ensureE2eBuild, median, ms, type AppWindow } from './_bill.ts';
+import {
+  BOUND,
+  E2E_DIR,
+  RUNS,
+  appPage,
+  benchContext,
+  ensureE2eBuild,
+  median,
+  ms,
+  type AppWindow,
+} from './_bill.ts';
 import { startServer } from './_server.ts';
 import { SLOWED, launchSlowed } from './_slow.ts';
 import { YEAR_BILLS, YEAR_LINES, yearData, yearDbFile } from './_year.ts';
@@ -120,7 +130,7 @@ async function toPageBeforeLast(page: Page): Promise<number> {
 
 ensureE2eBuild();
 const { dataDir, remove } = await yearData();
-const server = await startServer('dist-e2e', { dataDir, test: true });
+const server = await startServer(E2E_DIR, { dataDir, test: true });
 const sb = await launchSlowed();
 console.log(sb.slow.describe());
 const app = new Map<Action, number[]>(ACTIONS.map((a) => [a, []]));
