@@ -3,8 +3,8 @@
 // shown and the mask is down, against the plain-fetch floor of its own requests; then saved on the test page
 // after one changed cell, against its own save request sent by plain fetch. A save the server refuses is
 // printed as not measurable, with the refusal and the size of the request. Median of BENCH_BIG_RUNS (3).
-// BENCH_PROFILE=1 also prints where the main thread's time went during one opening on the test page.
-import type { CDPSession, Page } from '@playwright/test';
+// BENCH_PROFILE=1 (or =editor) also prints where the main thread's time went during one more opening on the
+// test page (or in the editor), at full speed.
 import {
   BOUND,
   lastSave,
@@ -18,47 +18,13 @@ import {
   signIn,
   startBench,
   storeBill,
+  type AppWindow,
 } from './_bill.ts';
+import { profiled, traced } from './_profile.ts';
 import { SLOWED } from './_slow.ts';
 
 const LINES = 200;
 const RUNS = Number(process.env.BENCH_BIG_RUNS || 3);
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  hitCount?: number;
-  children?: number[];
-}
-
-/** Self time by function from a CPU profile of one opening: the heaviest `top`, as lines of the report. */
-async function profileOpen(cdp: CDPSession, page: Page, key: string, top = 20): Promise<string[]> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const took = await openTimed(page, { key, lines: LINES, editor: false });
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
-  };
-  await cdp.send('Profiler.disable');
-  const per = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
-  const self = new Map<string, number>();
-  for (const n of profile.nodes) {
-    const f = n.callFrame;
-    const file = f.url.split('/').pop() ?? '';
-    const name = `${f.functionName || '(anonymous)'} ${file}${file ? ':' + (f.lineNumber + 1) : ''}`;
-    self.set(name, (self.get(name) ?? 0) + (n.hitCount ?? 0) * per);
-  }
-  const idle = [...self].filter(([n]) => n.startsWith('(idle)')).reduce((a, [, v]) => a + v, 0);
-  return [
-    `one opening profiled: ${ms(took)}, of which the main thread was idle ${ms(idle)}; self time by function:`,
-    ...[...self]
-      .filter(([n]) => !n.startsWith('(idle)'))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(([n, v]) => `  ${ms(v).padStart(8)}  ${n}`),
-  ];
-}
 
 const { context, page, slow, close } = await startBench();
 let over = false;
@@ -116,7 +82,25 @@ try {
   } finally {
     console.log = into;
   }
-  if (process.env.BENCH_PROFILE) out.push(...(await profileOpen(cdp, page, key)));
+  if (process.env.BENCH_PROFILE) {
+    // at full speed: a stopped browser's samples would stand for the pauses too; and from the probe page,
+    // so that taking down the bill shown before is not in the profile
+    await slow.set(1, cdp);
+    const editor = process.env.BENCH_PROFILE === 'editor';
+    const where = editor ? 'editor' : 'test page';
+    const fromProbe = async () => {
+      await page.evaluate(() =>
+        (window as never as AppWindow).__app.redirectTo({ url: '/pages/test/probe' }),
+      );
+      await page.waitForTimeout(1000);
+    };
+    await fromProbe();
+    const p = await profiled(cdp, () => openTimed(page, { key, lines: LINES, editor }));
+    out.push(`one opening (${where}) at full speed, ${ms(p.result)}, profiled:`, ...p.lines);
+    await fromProbe();
+    const t = await traced(cdp, () => openTimed(page, { key, lines: LINES, editor }));
+    out.push(`one more opening (${where}) at full speed, ${ms(t.result)}, traced:`, ...t.lines);
+  }
   await slow.set(1, cdp);
   await context.close();
 } finally {

@@ -2,11 +2,13 @@
 // every cell filled, in headless Chromium with a 4× slow-down of every thread (see _slow.ts): scripting time
 // from the key's press until the cell, its row total, its column total and the grand total show the new
 // value, and from "确定" until the line's quantity, the grid's totals and the bill totals show it; each
-// against one frame.
+// against one frame. BENCH_PROFILE=1 also prints where the main thread's time went in one more "确定", at full
+// speed (readable names on an unminified build, see BENCH_DIST in _bill.ts).
 import type { Page } from '@playwright/test';
 import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
 import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
+import { profiled, traced } from './_profile.ts';
 import { SLOWED, launchSlowed } from './_slow.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -90,8 +92,6 @@ async function storeGoods(page: Page): Promise<void> {
 interface TapRun {
   scripting: number[];
   layout: number[];
-  /** "确定" until the line and bill totals show the popup's sum */
-  confirm: number;
 }
 
 /** Opens the popup, selects a cell and taps keys, timing each press until the totals show it. */
@@ -118,7 +118,7 @@ async function tapRun(page: Page): Promise<TapRun> {
   await page.waitForTimeout(400);
 
   return page.evaluate(
-    async ({ taps, lines, cells }) => {
+    async ({ taps, cells }) => {
       const panel = document.querySelector('.color-size-table > .kb-panel')!;
       const press = (id: string) =>
         panel
@@ -153,6 +153,17 @@ async function tapRun(page: Page): Promise<TapRun> {
         layout.push(t2 - t0);
         await frame();
       }
+      return { scripting, layout };
+    },
+    { taps: TAPS, cells: CELLS },
+  );
+}
+
+/** Taps "确定" of the open popup: the scripting until the line, the grid's totals and the bill totals show its sum. */
+function confirmTimed(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ lines, cells }) => {
+      const value = (sel: string) => (document.querySelector(sel) as HTMLInputElement).value;
       const sum = Number(value('.cs-popup .cs-grand input'));
       const confirm = [...document.querySelectorAll('.cs-actions button')].find(
         (b) => b.textContent?.trim() === '确定',
@@ -172,9 +183,9 @@ async function tapRun(page: Page): Promise<TapRun> {
       ];
       if (got.join() !== [String(sum), bill, bill].join())
         throw new Error(`confirm shows ${got}, not ${sum}/${bill}`);
-      return { scripting, layout, confirm: took };
+      return took;
     },
-    { taps: TAPS, lines: LINES, cells: CELLS },
+    { lines: LINES, cells: CELLS },
   );
 }
 
@@ -190,6 +201,7 @@ console.log(slow.describe());
 const runMedians: number[] = [];
 const layoutMedians: number[] = [];
 const confirms: number[] = [];
+const profile: string[] = [];
 try {
   await server.reset();
   for (let run = 0; run < RUNS; run++) {
@@ -214,10 +226,33 @@ try {
     const cdp = await context.newCDPSession(page);
     await slow.set(4, cdp);
     const r = await tapRun(page);
-    await slow.set(1, cdp);
     runMedians.push(median(r.scripting));
     layoutMedians.push(median(r.layout));
-    confirms.push(r.confirm);
+    confirms.push(await confirmTimed(page));
+    await slow.set(1, cdp);
+    await context.close();
+  }
+  if (process.env.BENCH_PROFILE) {
+    // one more run at full speed, profiled: a stopped browser's samples would stand for the pauses too
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 1280, height: 800 },
+      hasTouch: true,
+    });
+    await context.addInitScript('window.__name = (f) => f');
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => Boolean((window as never as { __app?: unknown }).__app));
+    await useAccountSet(page, 0);
+    const cdp = await context.newCDPSession(page);
+    await tapRun(page);
+    const { result, lines } = await profiled(cdp, () => confirmTimed(page), { intervalUs: 25 });
+    profile.push(`"确定" at full speed, ${ms(result)}, profiled: ` + lines.join('\n'));
+    await page.locator('.it-body tr[data-line="0"] td[data-col="sum"] .it-qty').tap();
+    await page.waitForSelector('.cs-popup tr[data-colour="5"] td[data-size="7"]', { timeout: 60_000 });
+    await page.waitForTimeout(400);
+    const trace = await traced(cdp, () => confirmTimed(page));
+    profile.push(`"确定" at full speed again, ${ms(trace.result)}, traced: ` + trace.lines.join('\n'));
     await context.close();
   }
 } finally {
@@ -242,6 +277,7 @@ console.log(
   `  "确定" → line quantity, grid totals and bill totals of ${LINES} lines updated: scripting ${ms(confirmed)}` +
     ` = ${(confirmed / FRAME_MS).toFixed(2)} × the frame (bound 1)  [${confirms.map(ms).join(', ')}]`,
 );
+for (const line of profile) console.log(line);
 const over = [result > FRAME_MS && 'key tap', confirmed > FRAME_MS && '"确定"'].filter(Boolean);
 if (over.length) {
   console.log(`over the frame: ${over.join(', ')}`);
