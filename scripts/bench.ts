@@ -1,10 +1,8 @@
 // Runs every benchmark under scripts/bench (or only those whose file names begin with a word given on the
 // command line: `npm run bench -- bills200 workday`) one after the other; each prints its own figures and
-// exits non-zero when a figure is over its bound. The browser's slow-down (see bench/_slow.ts) is calibrated
-// once here and handed to every benchmark.
+// exits non-zero when a figure is over its bound, and says how its browser was slowed (see bench/_slow.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { SLOW_MODE, launchSlowed } from './bench/_slow.ts';
 
 const wanted = process.argv.slice(2);
 const files = readdirSync('scripts/bench')
@@ -23,12 +21,6 @@ if (!process.env.BENCH_DIST && !process.env.BENCH_BUILT) {
   });
   if (built.status !== 0) process.exit(1);
   process.env.BENCH_BUILT = '1';
-}
-
-if (SLOW_MODE === 'stop' && !process.env.BENCH_SLOW_LOSS_US) {
-  const { slow, close } = await launchSlowed();
-  await close();
-  console.log(slow.describe());
 }
 
 const failed: string[] = [];

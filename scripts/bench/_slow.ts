@@ -6,7 +6,9 @@
 // loop on the page takes the asked number of times longer.
 //
 // BENCH_SLOW picks the way: "stop" (the default, as above) or "cdp" (the protocol's slow-down of the main
-// thread only, as the figures were once measured).
+// thread only, as the figures were once measured). BENCH_SLOW_PERIOD_US sets the period (4000) and
+// BENCH_SLOW_LOSS_US the calibration's result, to pace two runs alike. Linux (or any system with process
+// groups and SIGSTOP) only; no root needed.
 import { chromium, type Browser, type CDPSession, type LaunchOptions, type Page } from '@playwright/test';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,7 +100,7 @@ export interface Slowdown {
 /** The slow-down found by calibration: µs of each period lost to being resumed, and what a CPU loop showed. */
 interface Calibration {
   lossUs: number;
-  /** slow-down of a CPU loop at 4× on the page's main thread and in a worker */
+  /** slow-down of a CPU loop at 4× on the page's main thread and in a worker (0: not measured) */
   main: number;
   worker: number;
 }
@@ -114,8 +116,8 @@ export const RATE = 4;
 
 /**
  * Launches the benchmark browser (the e2e configuration's chromium and flags, plus `extra.args`) under the
- * chosen slow-down. In "stop" mode the first launch of a process calibrates it at 4× and hands the result to
- * later launches, and to child processes, through the environment (the bench runner calibrates once).
+ * chosen slow-down. In "stop" mode the first launch of a process calibrates it at 4×; later launches of the
+ * process take that over.
  */
 export async function launchSlowed(extra: Partial<LaunchOptions> = {}): Promise<SlowBrowser> {
   const executable = extra.executablePath ?? config.use?.launchOptions?.executablePath;
@@ -178,7 +180,7 @@ export async function launchSlowed(extra: Partial<LaunchOptions> = {}): Promise<
     for (let i = 0; i < 400 && Atomics.load(ctl, STATE) !== want; i++)
       await new Promise((r) => setTimeout(r, 5));
   };
-  let calibration = calibrationFromEnv();
+  let calibration = calibrated ?? calibrationFromEnv();
   let lossUs = calibration?.lossUs ?? 0;
   const onFor = (rate: number) => Math.round(Math.min(PERIOD_US, PERIOD_US / rate + lossUs));
   const slow: Slowdown = {
@@ -187,7 +189,7 @@ export async function launchSlowed(extra: Partial<LaunchOptions> = {}): Promise<
     describe: () =>
       `slow-down: the whole browser (every process and thread, workers included) stopped and resumed ` +
       `together, running ${onFor(RATE)} µs of every ${PERIOD_US} µs for 4×` +
-      (calibration
+      (calibration?.main
         ? `; a CPU loop at 4×: ${calibration.main.toFixed(2)}× on the page's main thread, ` +
           `${calibration.worker.toFixed(2)}× in a worker`
         : ''),
@@ -200,13 +202,16 @@ export async function launchSlowed(extra: Partial<LaunchOptions> = {}): Promise<
   };
   if (!calibration) {
     calibration = await calibrate(browser, slow, (loss) => (lossUs = loss));
-    process.env.BENCH_SLOW_LOSS_US = String(calibration.lossUs);
-    process.env.BENCH_SLOW_MAIN = calibration.main.toFixed(3);
-    process.env.BENCH_SLOW_WORKER = calibration.worker.toFixed(3);
+    calibrated = calibration;
   }
   return { browser, slow, close };
 }
 
+// found once per process: how much the stop and the resume cost depends on the machine's load, which each
+// benchmark meets anew
+let calibrated: Calibration | undefined;
+
+/** A loss set by hand (BENCH_SLOW_LOSS_US), to compare runs at the very same pacing. */
 function calibrationFromEnv(): Calibration | undefined {
   const loss = process.env.BENCH_SLOW_LOSS_US;
   if (loss === undefined || loss === '') return undefined;
