@@ -1,20 +1,18 @@
 // One real print of the test bill through Chromium's Bluetooth emulation, timed inside the page from the tap
-// to the 打印成功 toast (single mode, printer already picked, so only the page's writes are timed).
-import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// to the 打印成功 toast (single mode, printer already picked, so only the page's writes are timed), at full
+// speed or with every thread of the browser `rate` times slower (see _slow.ts).
 import { TenantServer } from '../../e2e/tenant.ts';
 import { bluetoothLaunchOptions, emulatePrinter } from '../../e2e/blePrinter.ts';
+import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
+import { launchSlowed } from './_slow.ts';
 
 export async function printWallTime(
   rows: number,
+  rate = 1,
 ): Promise<{ wallMs: number; bytes: number; chunks: number }> {
-  if (!existsSync('dist-e2e/index.html')) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('e2e build failed');
-  }
-  const server = await TenantServer.start('dist-e2e');
-  const browser = await chromium.launch(bluetoothLaunchOptions());
+  ensureE2eBuild();
+  const server = await TenantServer.start(E2E_DIR);
+  const { browser, slow, close } = await launchSlowed(bluetoothLaunchOptions());
   try {
     const context = await browser.newContext({
       ignoreHTTPSErrors: true,
@@ -51,11 +49,14 @@ export async function printWallTime(
             w.__printTimes.push(performance.now());
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
       });
+      const cdp = await context.newCDPSession(page);
+      await slow.set(rate, cdp);
       await page.locator('.lumo-printer-button').click();
       await page.locator('.fb-toast-title', { hasText: '打印成功' }).waitFor({ timeout: 10 * 60_000 });
       const [tap, done] = await page.evaluate(
         () => (window as never as { __printTimes: number[] }).__printTimes,
       );
+      await slow.set(1, cdp);
       const bytes = printer.bytes().length;
       return { wallMs: Math.round(done - tap), bytes, chunks: printer.writes.length };
     } finally {
@@ -63,7 +64,7 @@ export async function printWallTime(
       await context.close();
     }
   } finally {
-    await browser.close();
+    await close();
     await server.stop();
   }
 }

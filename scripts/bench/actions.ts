@@ -1,9 +1,11 @@
-// The bill editor's action taps in headless Chromium with a 4× CPU slow-down, on a stored bill of 20 lines
+// The bill editor's action taps in headless Chromium with a 4× slow-down of every thread (see _slow.ts), on a
+// stored bill of 20 lines
 // of 6 × 8 matrices: for each tap, the scripting from the tap until its sheet, modal, mask or toast is on the
 // page and the browser is free to draw it (median of 5, against the 16 ms of one frame), and whether it is
 // there when the next frame is begun.
 import type { Page } from '@playwright/test';
 import { RUNS, median, ms, openTimed, signIn, startBench, storeBill } from './_bill.ts';
+import { SLOWED } from './_slow.ts';
 
 const LINES = 20;
 const FRAME_MS = 16;
@@ -166,13 +168,13 @@ async function tapOnPage(
   );
 }
 
-const { context, page, close } = await startBench();
+const { context, page, slow, close } = await startBench();
 let over = false;
 try {
   await signIn(page);
   const key = await storeBill(page, LINES);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slow.set(4, cdp);
 
   const results = new Map<string, { ms: number[]; paint: number[]; frames: number }>(
     taps.map((t) => [t.name, { ms: [], paint: [], frames: 0 }]),
@@ -201,7 +203,7 @@ try {
   await context.close();
 
   console.log(
-    `bill editor, ${LINES} lines × 48 cells, 4× CPU slow-down, median of ${RUNS}; one frame is ${FRAME_MS} ms`,
+    `bill editor, ${LINES} lines × 48 cells, ${SLOWED}, median of ${RUNS}; one frame is ${FRAME_MS} ms`,
   );
   for (const [name, { ms: times, paint, frames }] of results) {
     const m = median(times);

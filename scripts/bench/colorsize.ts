@@ -1,12 +1,15 @@
 // A key tapped in the colour × size popup of a 6 colours × 8 sizes goods, on a bill of 30 such lines with
-// every cell filled, in headless Chromium with a 4× CPU slow-down: scripting time from the key's press
-// until the cell, its row total, its column total and the grand total show the new value, and from
-// "确定" until the line's quantity, the grid's totals and the bill totals show it; against one frame.
-import { chromium, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+// every cell filled, in headless Chromium with a 4× slow-down of every thread (see _slow.ts): scripting time
+// from the key's press until the cell, its row total, its column total and the grand total show the new
+// value, and from "确定" until the line's quantity, the grid's totals and the bill totals show it; each
+// against one frame. BENCH_PROFILE=1 also prints where the main thread's time went in one more "确定", at full
+// speed (readable names on an unminified build, see BENCH_DIST in _bill.ts).
+import type { Page } from '@playwright/test';
 import { useAccountSet } from '../../e2e/fixtures.ts';
 import { TenantServer } from '../../e2e/tenant.ts';
-import config from '../../playwright.config.ts';
+import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
+import { profiled, traced } from './_profile.ts';
+import { SLOWED, launchSlowed } from './_slow.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const TAPS = Number(process.env.BENCH_TAPS || 40);
@@ -28,11 +31,7 @@ interface BenchApp {
 const key = (n: number) => 'a7c4e2b0-5d1f-4c3a-8e00-10' + String(n).padStart(10, '0');
 
 // the test screen lives in the e2e build only
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { encoding: 'utf8' });
-if (built.status !== 0) {
-  console.log(built.stdout, built.stderr);
-  process.exit(1);
-}
+ensureE2eBuild({ fresh: true });
 
 /** Stores, through the data API, two more sizes and a goods with all 6 colours and 8 sizes. */
 async function storeGoods(page: Page): Promise<void> {
@@ -93,8 +92,6 @@ async function storeGoods(page: Page): Promise<void> {
 interface TapRun {
   scripting: number[];
   layout: number[];
-  /** "确定" until the line and bill totals show the popup's sum */
-  confirm: number;
 }
 
 /** Opens the popup, selects a cell and taps keys, timing each press until the totals show it. */
@@ -121,7 +118,7 @@ async function tapRun(page: Page): Promise<TapRun> {
   await page.waitForTimeout(400);
 
   return page.evaluate(
-    async ({ taps, lines, cells }) => {
+    async ({ taps, cells }) => {
       const panel = document.querySelector('.color-size-table > .kb-panel')!;
       const press = (id: string) =>
         panel
@@ -156,6 +153,17 @@ async function tapRun(page: Page): Promise<TapRun> {
         layout.push(t2 - t0);
         await frame();
       }
+      return { scripting, layout };
+    },
+    { taps: TAPS, cells: CELLS },
+  );
+}
+
+/** Taps "确定" of the open popup: the scripting until the line, the grid's totals and the bill totals show its sum. */
+function confirmTimed(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ lines, cells }) => {
+      const value = (sel: string) => (document.querySelector(sel) as HTMLInputElement).value;
       const sum = Number(value('.cs-popup .cs-grand input'));
       const confirm = [...document.querySelectorAll('.cs-actions button')].find(
         (b) => b.textContent?.trim() === '确定',
@@ -175,9 +183,9 @@ async function tapRun(page: Page): Promise<TapRun> {
       ];
       if (got.join() !== [String(sum), bill, bill].join())
         throw new Error(`confirm shows ${got}, not ${sum}/${bill}`);
-      return { scripting, layout, confirm: took };
+      return took;
     },
-    { taps: TAPS, lines: LINES, cells: CELLS },
+    { lines: LINES, cells: CELLS },
   );
 }
 
@@ -187,14 +195,13 @@ const median = (xs: number[]) => {
 };
 const ms = (n: number) => n.toFixed(2) + ' ms';
 
-const server = await TenantServer.start('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: config.use?.launchOptions?.executablePath,
-  args: config.use?.launchOptions?.args,
-});
+const server = await TenantServer.start(E2E_DIR);
+const { browser, slow, close } = await launchSlowed();
+console.log(slow.describe());
 const runMedians: number[] = [];
 const layoutMedians: number[] = [];
 const confirms: number[] = [];
+const profile: string[] = [];
 try {
   await server.reset();
   for (let run = 0; run < RUNS; run++) {
@@ -217,21 +224,45 @@ try {
       if (stored[0].n !== 14) throw new Error('goods links not stored: ' + JSON.stringify(stored));
     }
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slow.set(4, cdp);
     const r = await tapRun(page);
     runMedians.push(median(r.scripting));
     layoutMedians.push(median(r.layout));
-    confirms.push(r.confirm);
+    confirms.push(await confirmTimed(page));
+    await slow.set(1, cdp);
+    await context.close();
+  }
+  if (process.env.BENCH_PROFILE) {
+    // one more run at full speed, profiled: a stopped browser's samples would stand for the pauses too
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 1280, height: 800 },
+      hasTouch: true,
+    });
+    await context.addInitScript('window.__name = (f) => f');
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => Boolean((window as never as { __app?: unknown }).__app));
+    await useAccountSet(page, 0);
+    const cdp = await context.newCDPSession(page);
+    await tapRun(page);
+    const { result, lines } = await profiled(cdp, () => confirmTimed(page), { intervalUs: 25 });
+    profile.push(`"确定" at full speed, ${ms(result)}, profiled: ` + lines.join('\n'));
+    await page.locator('.it-body tr[data-line="0"] td[data-col="sum"] .it-qty').tap();
+    await page.waitForSelector('.cs-popup tr[data-colour="5"] td[data-size="7"]', { timeout: 60_000 });
+    await page.waitForTimeout(400);
+    const trace = await traced(cdp, () => confirmTimed(page));
+    profile.push(`"确定" at full speed again, ${ms(trace.result)}, traced: ` + trace.lines.join('\n'));
     await context.close();
   }
 } finally {
-  await browser.close();
+  await close();
   await server.stop();
 }
 
 const result = median(runMedians);
 console.log(
-  `colour × size popup, 6 colours × 8 sizes, 4× CPU slow-down, ${TAPS} taps a run, median of ${RUNS} runs:`,
+  `colour × size popup, 6 colours × 8 sizes, ${SLOWED}, ${TAPS} taps a run, median of ${RUNS} runs:`,
 );
 console.log(
   `  key tap → cell, row, column and grand totals updated: scripting ${ms(result)}` +
@@ -244,9 +275,11 @@ console.log(
 const confirmed = median(confirms);
 console.log(
   `  "确定" → line quantity, grid totals and bill totals of ${LINES} lines updated: scripting ${ms(confirmed)}` +
-    ` = ${(confirmed / FRAME_MS).toFixed(2)} × the frame  [${confirms.map(ms).join(', ')}]`,
+    ` = ${(confirmed / FRAME_MS).toFixed(2)} × the frame (bound 1)  [${confirms.map(ms).join(', ')}]`,
 );
-if (result > FRAME_MS) {
-  console.log('over the frame');
+for (const line of profile) console.log(line);
+const over = [result > FRAME_MS && 'key tap', confirmed > FRAME_MS && '"确定"'].filter(Boolean);
+if (over.length) {
+  console.log(`over the frame: ${over.join(', ')}`);
   process.exitCode = 1;
 }

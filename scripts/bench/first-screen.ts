@@ -1,16 +1,16 @@
 // The first screen against its floor: the built app's sign-in screen and a blank Vue + Pinia page (built
 // with the same Vite) are loaded in turn from the local tenant server in headless Chromium at 1280×800
-// under a 4× CPU slow-down, each in a fresh browser context, then once more with the context's cache
+// under a 4× slow-down of every thread (see _slow.ts), each in a fresh browser context, then once more with the context's cache
 // filled. Prints the medians, their ratio (and, as information, the median of the paired loads) and the
 // gzip JS + CSS bytes loaded before the field was ready; exits non-zero when the ratio of the medians is
 // over 1.5, the bytes over 150 KB, or a warm start is not faster.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import config from '../../playwright.config.ts';
 import { startServer, type BenchServer } from './_server.ts';
+import { SLOWED, launchSlowed, type Slowdown } from './_slow.ts';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 15));
 // unmeasured loads of each side first, so that neither pays for the server's or the browser's warm-up
@@ -49,7 +49,7 @@ interface Load {
   files: string[];
 }
 
-async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: Load }> {
+async function load(browser: Browser, slow: Slowdown, url: string): Promise<{ cold: Load; warm: Load }> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 1280, height: 800 },
@@ -57,7 +57,7 @@ async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: 
   await context.addInitScript(READY_PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slow.set(4, cdp);
   const once = async (): Promise<Load> => {
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
@@ -87,6 +87,7 @@ async function load(browser: Browser, url: string): Promise<{ cold: Load; warm: 
     // leave no garbage of this load for the next one to pay for
     await page.goto('about:blank').catch(() => undefined);
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    await slow.set(1, cdp);
     await context.close();
   }
 }
@@ -112,10 +113,8 @@ build([]);
 build(['--config', 'scripts/bench/blank/vite.config.ts']);
 
 const servers: BenchServer[] = [];
-const browser = await chromium.launch({
-  executablePath: config.use?.launchOptions?.executablePath,
-  args: config.use?.launchOptions?.args,
-});
+const { browser, slow, close } = await launchSlowed();
+console.log(slow.describe());
 const app = { cold: [] as number[], warm: [] as number[], files: [] as string[] };
 const blank = { cold: [] as number[], warm: [] as number[] };
 try {
@@ -124,8 +123,8 @@ try {
   const blankServer = await startServer(BLANK_DIR);
   servers.push(blankServer);
   for (let i = 0; i < WARM_UP; i++) {
-    await load(browser, appServer.url + '/');
-    await load(browser, blankServer.url + '/');
+    await load(browser, slow, appServer.url + '/');
+    await load(browser, slow, blankServer.url + '/');
   }
   for (let run = 0; run < RUNS; run++) {
     // the order flips every pair (blank, app, app, blank, ...) so that a drift of the machine's load
@@ -133,11 +132,11 @@ try {
     const order = run % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
     for (const side of order) {
       if (side === 'blank') {
-        const b = await load(browser, blankServer.url + '/');
+        const b = await load(browser, slow, blankServer.url + '/');
         blank.cold.push(b.cold.ms);
         blank.warm.push(b.warm.ms);
       } else {
-        const a = await load(browser, appServer.url + '/');
+        const a = await load(browser, slow, appServer.url + '/');
         app.cold.push(a.cold.ms);
         app.warm.push(a.warm.ms);
         app.files = a.cold.files;
@@ -145,7 +144,7 @@ try {
     }
   }
 } finally {
-  await browser.close();
+  await close();
   for (const s of servers) await s.stop();
 }
 
@@ -160,7 +159,7 @@ const warmMs = median(app.warm);
 const bytes = gzipBytes(APP_DIR, app.files);
 const total = bytes.js + bytes.css;
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-console.log(`4× CPU slow-down, 1280×800, ${RUNS} alternating runs each, fresh browser context per run`);
+console.log(`${SLOWED}, 1280×800, ${RUNS} alternating runs each, fresh browser context per run`);
 console.log(`blank Vue + Pinia page ready: ${blankMs} ms  [${blank.cold.join(', ')}]`);
 console.log(`sign-in ready to type:        ${appMs} ms  [${app.cold.join(', ')}]`);
 console.log(

@@ -1,11 +1,11 @@
 // The list grid in headless Chromium: a 100-row × 20-column page (frozen panes left and right) rendered
 // against a plain Vue table of the same cells in the same run, an 11-row page, and a 60-move touch drag
-// at 4× CPU slow-down. Script time is timed in the page around the work itself (the update that
+// at a 4× slow-down of every thread (see _slow.ts). Script time is timed in the page around the work itself (the update that
 // handing a page in starts; the touch handlers); layouts come from the browser's own metrics.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import type { CDPSession, Page } from '@playwright/test';
 import { TenantServer } from '../../e2e/tenant.ts';
-import config from '../../playwright.config.ts';
+import { E2E_DIR, ensureE2eBuild } from './_bill.ts';
+import { SLOWED, launchSlowed } from './_slow.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const RATIO_BOUND = 2;
@@ -13,8 +13,7 @@ const SMALL_BOUND_MS = 25;
 const MOVE_BOUND_MS = 2;
 const STYLED_BOUND = 5;
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
+ensureE2eBuild({ fresh: true });
 
 type Metrics = Record<string, number>;
 type DragFigures = { styled: number; updates: number; perMove: number; moves: number };
@@ -40,12 +39,10 @@ async function render(page: Page, which: 'grid' | 'plain', n: number) {
   );
 }
 
-const server = await TenantServer.start('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: config.use?.launchOptions?.executablePath,
-  // a collection before each sample, so one sample does not pay for another's garbage
-  args: [...(config.use?.launchOptions?.args ?? []), '--js-flags=--expose-gc'],
-});
+const server = await TenantServer.start(E2E_DIR);
+// a collection before each sample, so one sample does not pay for another's garbage
+const { browser, slow, close } = await launchSlowed({ args: ['--js-flags=--expose-gc'] });
+console.log(slow.describe());
 let failed = false;
 try {
   const context = await browser.newContext({
@@ -94,7 +91,7 @@ try {
   // touch drag on a full 100-row page: both ranges are negative
   await render(page, 'grid', 100);
   await page.waitForTimeout(100);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slow.set(4, cdp);
   const perMove: number[] = [];
   const layouts: number[] = [];
   const styled: number[] = [];
@@ -127,9 +124,9 @@ try {
     styled.push(watched.styled);
     updates.push(watched.updates);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await slow.set(1, cdp);
   const move = median(perMove);
-  console.log(`touch drag of 60 moves at 4× CPU slow-down, median of ${RUNS}:`);
+  console.log(`touch drag of 60 moves at ${SLOWED}, median of ${RUNS}:`);
   console.log(
     `  script per move (the grid's handler) ${ms(move)} (bound ${MOVE_BOUND_MS} ms)  [${perMove.map((x) => x.toFixed(2)).join(', ')}]`,
   );
@@ -145,7 +142,7 @@ try {
   )
     failed = true;
 } finally {
-  await browser.close();
+  await close();
   await server.stop();
 }
 if (failed) {

@@ -1,10 +1,12 @@
 // Printing: page layout plus GBK encoding of a 300-row bill (bound 10 ms median), the one-off GBK table build
 // (bound 60 ms), and (unless BENCH_PRINT_E2E=0) the wall time of a real print through Chromium's Bluetooth
-// emulation against the printer's pacing floor, (chunks - 1) x 180 ms.
+// emulation against the printer's pacing floor, (chunks - 1) x 180 ms, at full speed and with a 4× slow-down
+// of every thread of the browser (see _slow.ts).
 import { buildPrintModel, layoutPage } from '../../src/mixin/print/layout.ts';
 import { gbkEncode, gbkTableBuildMs, gbkTableBuilt } from '../../src/platform/gbk.ts';
 import { defaultSaleSetting } from '../../src/store/print/defaults.ts';
 import { fixtureRows, fixtureBill } from '../../src/pages/test/printFixture.ts';
+import { SLOWED } from './_slow.ts';
 
 const LAYOUT_BOUND_MS = 10;
 const TABLE_BOUND_MS = 60;
@@ -65,13 +67,15 @@ if (median > LAYOUT_BOUND_MS || tableMs > TABLE_BOUND_MS) over = true;
 if (process.env.BENCH_PRINT_E2E !== '0') {
   const { printWallTime } = await import('./_printE2e.ts');
   const rows = Number(process.env.BENCH_PRINT_ROWS || 100);
-  const r = await printWallTime(rows);
-  const floor = (r.chunks - 1) * PAUSE;
-  console.log(
-    `end to end, ${rows} rows (${r.bytes} bytes, ${r.chunks} chunks): tap to 打印成功 ${r.wallMs} ms, ` +
-      `pacing floor ${floor} ms, ratio ${(r.wallMs / floor).toFixed(3)} (bound 1.03)`,
-  );
-  if (r.wallMs > floor * 1.03) over = true;
+  for (const rate of [1, 4]) {
+    const r = await printWallTime(rows, rate);
+    const floor = (r.chunks - 1) * PAUSE;
+    console.log(
+      `end to end, ${rate === 1 ? 'full speed' : SLOWED}, ${rows} rows (${r.bytes} bytes, ${r.chunks} chunks): ` +
+        `tap to 打印成功 ${r.wallMs} ms, pacing floor ${floor} ms, ratio ${(r.wallMs / floor).toFixed(3)} (bound 1.03)`,
+    );
+    if (r.wallMs > floor * 1.03) over = true;
+  }
 }
 
 if (over) {

@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the test build's page hooks are untyped */
 // From a share choice to the device call, against the share request's own round trip sent with plain fetch
-// from the same page (4× CPU slow-down, median of 5 each; then the same with no slow-down, for comparison).
+// from the same page (4× slow-down of every thread, see _slow.ts; median of 5 each; then the same with no
+// slow-down, for comparison).
 // Runs on the test build, whose share test page shares a seeded bill.
 import type { Page } from '@playwright/test';
 import { RUNS, UNSLOWED, report, startBench } from './_bill.ts';
+import { SLOWED } from './_slow.ts';
 
 const BILL = 'c2d8f6a0-3b7e-4f19-9a00-0d0000000002';
 
@@ -99,7 +101,7 @@ function floorShare(page: Page, inst: Record<string, string>): Promise<number> {
   );
 }
 
-const { server, context, page, close } = await startBench();
+const { server, context, page, slow, close } = await startBench();
 let slowed: [number[], number[]];
 let unslowed: [number[], number[]];
 try {
@@ -108,7 +110,7 @@ try {
   const inst = await page.evaluate(() => fetch('installation.json').then((r) => r.json()));
   const cdp = await context.newCDPSession(page);
   const runs = async (rate: number): Promise<[number[], number[]]> => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await slow.set(rate, cdp);
     // one of each first, so neither side pays for the first connection or compilation
     await appShare(page);
     await floorShare(page, inst);
@@ -130,7 +132,7 @@ try {
   await close();
 }
 
-console.log(`4× CPU slow-down, median of ${RUNS}`);
+console.log(`${SLOWED}, median of ${RUNS}`);
 const over = report('share choice → device call, against the share request with plain fetch', ...slowed);
 report(UNSLOWED, ...unslowed, 0);
 if (over) {
