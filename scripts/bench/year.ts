@@ -8,8 +8,8 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { signIn } from '../../e2e/fixtures.ts';
-import { loadTemplates } from '../../tenant-server/src/templates.ts';
-import { runQueryItems } from '../../tenant-server/src/runner.ts';
+import { loadTemplates } from '../../tenant-server/src/data/templates.ts';
+import { runQueryItems } from '../../tenant-server/src/data/runner.ts';
 import {
   BOUND,
   E2E_DIR,
