@@ -1,4 +1,4 @@
-import { computed, onMounted, reactive } from 'vue';
+import { computed, reactive, toRef } from 'vue';
 import { $getNowTime, $getUUID } from '@/globals';
 import { getSystemInfo } from '@/platform/device';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
@@ -76,25 +76,25 @@ export function useNumberedForm(itemKey: () => string, o: NumberedFormSetup) {
     return Promise.all([readNumberingFlag(isCurrent), o.alsoRead?.(isCurrent)]);
   }
 
-  const { open, addNew } = useRecordForm({
-    formType: () => state.formType,
+  async function load(): Promise<void> {
+    const prepared = prepareNew();
+    const key = itemKey();
+    if (!key) {
+      await prepared;
+      return;
+    }
+    state.key = key;
+    state.formType = 'update';
+    await o.read(key);
+  }
+
+  const { addNew } = useRecordForm({
+    formType: toRef(state, 'formType'),
     startNew: prepareNew,
+    load,
+    saved: o.saved,
     mask: true,
   });
-
-  function load(): Promise<void> {
-    return open(async () => {
-      const prepared = prepareNew();
-      const key = itemKey();
-      if (!key) {
-        await prepared;
-        return;
-      }
-      state.key = key;
-      state.formType = 'update';
-      await o.read(key);
-    });
-  }
 
   async function save(thenNew: boolean): Promise<void> {
     const rule = o.broken(state);
@@ -141,8 +141,6 @@ export function useNumberedForm(itemKey: () => string, o: NumberedFormSetup) {
     if (thenNew) void prepareNew();
     else state.formType = 'update';
   }
-
-  onMounted(load);
 
   return { state, title, addNew, save };
 }
