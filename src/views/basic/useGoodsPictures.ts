@@ -2,11 +2,13 @@ import { computed, ref } from 'vue';
 import { hideLoading, showLoading } from '@/platform/feedback';
 import { chooseImage } from '@/platform/pictures';
 import { pictureUrl } from '@/utils/picture';
-import { uploadImage } from '@/utils/request';
 import { pictureLinks, type Picture } from './goodsForm';
 
-/** The goods form's two picture positions; a stored position stays linked until it is saved empty. */
-export function useGoodsPictures() {
+/**
+ * The goods form's two picture positions; a stored position stays linked until it is saved empty. `upload`
+ * stores a picked file and answers its file name.
+ */
+export function useGoodsPictures(upload: (file: File) => Promise<string>) {
   const slots = ref<(Picture | null)[]>([null, null]);
   const storedSlots = ref<boolean[]>([false, false]);
   const count = computed(() => slots.value.filter(Boolean).length);
@@ -35,7 +37,7 @@ export function useGoodsPictures() {
     let pending = files.length;
     for (const file of files) {
       // a refused upload never settles; the request layer hides the mask and toasts
-      void uploadImage(file)
+      void upload(file)
         .then((name) => {
           const at = slots.value.findIndex((s) => !s);
           if (at >= 0) slots.value[at] = { fileName: name, filePath: URL.createObjectURL(file) };
