@@ -99,13 +99,16 @@ export function useLoginKeyboard(o: {
     userRow: rows.userName,
     pwdRow: rows.userPwd,
     onRowTap,
-    onKeyInput,
-    onKeyBackspace,
-    onKeyClear,
-    onKeyNext,
-    onKeyHide,
-    onKeyboardHeight,
     onFocus,
     onBlur,
+    /** the app keyboard's events */
+    keys: {
+      input: onKeyInput,
+      backspace: onKeyBackspace,
+      clear: onKeyClear,
+      next: onKeyNext,
+      hide: onKeyHide,
+      height: onKeyboardHeight,
+    },
   };
 }
