@@ -35,4 +35,6 @@ window.__app = {
   secureStore,
   setSystemInfoOverride,
   setScanner,
+  // loaded on demand, as the printer loads it: the encode table is built only when a test asks
+  gbk: () => import('@/platform/gbk'),
 };

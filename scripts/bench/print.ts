@@ -3,7 +3,7 @@
 // emulation against the printer's pacing floor, (chunks - 1) x 180 ms, at full speed and with a 4× slow-down
 // of every thread of the browser (see _slow.ts).
 import { buildPrintModel, layoutPage } from '../../src/mixin/print/layout.ts';
-import { gbkEncode, gbkTableBuildMs, gbkTableBuilt } from '../../src/platform/gbk.ts';
+import { gbkEncode, gbkTableBuilt } from '../../src/platform/gbk.ts';
 import { defaultSaleSetting } from '../../src/store/print/defaults.ts';
 import { fixtureRows, fixtureBill } from '../../src/pages/test/printFixture.ts';
 import { SLOWED } from './_slow.ts';
@@ -16,10 +16,12 @@ const PAUSE = 180;
 
 let over = false;
 
-// nothing has built the table yet: the first encoding pays for it
+// nothing has built the table yet: the first encoding pays for it, so timing that one call times the build
+// (encoding one character is far below the timer's grain)
 if (gbkTableBuilt()) throw new Error('GBK table built before the first encoding');
+const tableStart = performance.now();
 gbkEncode('款');
-const tableMs = gbkTableBuildMs();
+const tableMs = performance.now() - tableStart;
 
 const setting = defaultSaleSetting('发货单');
 const bill = fixtureBill(fixtureRows(300), {

@@ -6,7 +6,6 @@ const BILL = 'IPHONE_Bill';
 
 /** The kinds a bill list may show; they travel bare, so nothing else may pass. */
 export const LIST_KINDS = ['1003', '1004', '3923', '3924'] as const;
-export type ListKind = (typeof LIST_KINDS)[number];
 
 /** One bill of the bill list. */
 export interface InvoiceListRow {

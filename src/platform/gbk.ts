@@ -2,12 +2,10 @@
 // built once on first use (it takes some milliseconds and nobody needs it before the first print).
 
 let table: Uint16Array | undefined;
-let buildMs = 0;
 
 const QUESTION = 0x3f;
 
 function buildTable(): Uint16Array {
-  const started = performance.now();
   const out = new Uint16Array(0x10000);
   // every two-byte code, each followed by a line feed: an unmapped pair decodes to U+FFFD (and maybe its
   // trail byte), so a segment of exactly one other character is a mapping
@@ -27,7 +25,6 @@ function buildTable(): Uint16Array {
     const cp = seg.charCodeAt(0);
     if (cp >= 0x80 && out[cp] === 0) out[cp] = codes[i];
   }
-  buildMs = performance.now() - started;
   return out;
 }
 
@@ -36,14 +33,9 @@ function encodeTable(): Uint16Array {
   return table;
 }
 
-/** True once the table exists; the benchmark checks it is not built before the first encoding. */
+/** True once the table exists: nothing builds it before the first encoding. */
 export function gbkTableBuilt(): boolean {
   return table !== undefined;
-}
-
-/** Milliseconds the table took to build (0 before). */
-export function gbkTableBuildMs(): number {
-  return buildMs;
 }
 
 /** GBK bytes of the text; a character that GBK lacks becomes "?". */

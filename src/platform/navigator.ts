@@ -148,12 +148,6 @@ export function getCurrentPages(): PageEntry[] {
   return stack.slice();
 }
 
-/** The title in the host's bar of the top page. */
-export function setNavigationBarTitle({ title }: { title: string }): void {
-  const top = stack[stack.length - 1];
-  if (top) top.title = title;
-}
-
 /** The stack itself, for the page host only. */
 export function pageStack(): readonly PageEntry[] {
   return stack;

@@ -1,6 +1,8 @@
 // The restore rule for a module kept in device storage: a stored value is taken only for a key the
 // module still has, holding a value of the same kind; storage then holds exactly the module's keys.
 
+import { clone } from '@/platform/clone';
+
 export type ValueKind = 'text' | 'number' | 'truth' | 'list' | 'record' | 'null' | 'other';
 
 export function kindOf(value: unknown): ValueKind {
@@ -55,12 +57,12 @@ export function InitStorage(
   commit: (pair: [string, unknown]) => void,
   storage: StorageAccess,
 ): void {
-  const template = JSON.parse(JSON.stringify(state)) as Record<string, unknown>;
+  const template = clone(state);
   delete template.defaultState;
-  commit(['defaultState', JSON.parse(JSON.stringify(template))]);
+  commit(['defaultState', clone(template)]);
   const { taken, record } = restoreFromStorage(template, storage.read(storageKey));
   for (const pair of taken) commit(pair);
   storage.write(storageKey, record);
   // keep defaultState the mirror of what storage now holds, not of the last single write
-  commit(['defaultState', JSON.parse(JSON.stringify(record))]);
+  commit(['defaultState', clone(record)]);
 }

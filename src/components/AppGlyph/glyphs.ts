@@ -174,7 +174,5 @@ const table = {
   ],
 } satisfies Record<string, GlyphPart[]>;
 
-export type GlyphName = keyof typeof table;
-
 /** Looked up by any string, since menus name their glyphs in data; unknown names draw nothing. */
 export const glyphs: Record<string, GlyphPart[]> = table;

@@ -1,9 +1,7 @@
 import type { PrintImage, QRSlot, SalePrintSetting, PrintSettingPatch } from '@/store/modules/print';
+import { clone } from '@/platform/clone';
 
 // What the print setting screens show and store; the screens only bind these.
-
-// values come from reactive screen state, which structuredClone refuses
-export const plainCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export interface Choice<T> {
   text: string;
@@ -137,7 +135,7 @@ export function editorUrl(params: EditorParams): string {
 
 /** A picture as the editor's parameter: its bytes stay behind, 确定 reads them again from `url`. */
 export function pictureParam(image: PrintImage): PrintImage {
-  return { ...plainCopy(image), imageData: image.url ? [] : plainCopy(image.imageData) };
+  return { ...clone(image), imageData: image.url ? [] : clone(image.imageData) };
 }
 
 // ---- what each opener takes back ----
@@ -196,7 +194,7 @@ export function applyEdit<F extends object>(
     console.warn('print settings: edited value not taken for', key);
     return false;
   }
-  (form as Record<string, unknown>)[key] = typeof value === 'object' ? plainCopy(value) : value;
+  (form as Record<string, unknown>)[key] = typeof value === 'object' ? clone(value) : value;
   return true;
 }
 
@@ -233,7 +231,7 @@ export interface SaleForm {
 }
 
 export function saleForm(kind: string, setting: SalePrintSetting): SaleForm {
-  const copy = plainCopy(setting);
+  const copy = clone(setting);
   return {
     printerWidthPickerCurrent: choiceIndex(WIDTH_CHOICES, copy.pageWidth),
     printerSizeModePickerCurrent: choiceIndex(sizeModeChoices(kind), copy.sizeMode),
@@ -254,7 +252,7 @@ export function saleForm(kind: string, setting: SalePrintSetting): SaleForm {
 }
 
 export function saleRecord(kind: string, form: SaleForm): PrintSettingPatch {
-  return plainCopy({
+  return clone({
     pageWidth: WIDTH_CHOICES[form.printerWidthPickerCurrent].value,
     pagePortion: PORTION_CHOICES[form.printerPortionPickerCurrent].value,
     sizeMode: sizeModeChoices(kind)[form.printerSizeModePickerCurrent].value,

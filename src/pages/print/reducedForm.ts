@@ -1,5 +1,6 @@
 import type { FinancePrintSetting, PrintSettingPatch } from '@/store/modules/print';
-import { PORTION_CHOICES, WIDTH_CHOICES, choiceIndex, plainCopy, type PrintItem } from './printForm';
+import { clone } from '@/platform/clone';
+import { PORTION_CHOICES, WIDTH_CHOICES, choiceIndex, type PrintItem } from './printForm';
 
 // The reduced print setting screens: width, copies, title, header, footer and their own item ticks.
 
@@ -124,7 +125,7 @@ export function reducedForm(setting: FinancePrintSetting): ReducedForm {
 
 /** Only the six fields these screens own; the store merges them over the rest of the record. */
 export function reducedRecord(form: ReducedForm): PrintSettingPatch {
-  return plainCopy({
+  return clone({
     pageWidth: WIDTH_CHOICES[form.printerWidthPickerCurrent].value,
     pagePortion: PORTION_CHOICES[form.printerPortionPickerCurrent].value,
     title: form.printerOrderTitle,

@@ -1,6 +1,7 @@
 import type { PrintImage, QRSlot } from '@/store/modules/print';
 import { dataUrlBytes } from '@/platform/pictureData';
-import { isPrintImage, isQRSlot, plainCopy, type EditorType } from './printForm';
+import { clone } from '@/platform/clone';
+import { isPrintImage, isQRSlot, type EditorType } from './printForm';
 
 // The one-value editor's reading of its parameters and what it hands back on 确定.
 
@@ -56,7 +57,7 @@ export function editorResult(state: EditorState): string | number | QRSlot | Pri
     case 'qrcode':
       return { label: state.qr.label.trim(), value: state.qr.value.trim() };
     case 'image': {
-      const image = plainCopy(state.image);
+      const image = clone(state.image);
       if (image.url) image.imageData = dataUrlBytes(image.url);
       return image;
     }

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { clone } from '@/platform/clone';
 
 export interface CommonDataState {
   FSizeList: string[] | string;
@@ -40,7 +41,7 @@ export const useCommonDataStore = defineStore('commonData', {
         node[rest[rest.length - 1]] = value;
         state[first] = root;
       }
-      console.log('SetCommonData: ', JSON.parse(JSON.stringify(this.$state)));
+      console.log('SetCommonData: ', clone(this.$state));
     },
   },
 });

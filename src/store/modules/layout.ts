@@ -3,8 +3,6 @@ import { layoutRoutes, type LayoutRoute, type ModuleKey } from '@/config/layoutR
 
 export type { ModuleKey };
 
-export const MODULE_KEYS: readonly ModuleKey[] = layoutRoutes.map((r) => r.component);
-
 const FIRST_MODULE: ModuleKey = layoutRoutes[0].component;
 
 export interface LayoutState {

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { clone } from '@/platform/clone';
 
 /** What a host declares for one column. */
 export interface ColumnDecl {
@@ -81,8 +82,8 @@ const FIELDS = new Set(['columnList', 'config', 'query', 'data']);
 // Table ids that would reach an object's prototype instead of an entry of its own.
 const REFUSED = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** Rows and settings come from JSON answers and plain values, so a JSON copy is a full deep copy. */
-export const copy = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
+/** The grid's deep copy of rows and settings (the one clone, under the name the grid reads it by). */
+export const copy = clone;
 
 export interface ListTableState {
   refresh: boolean;

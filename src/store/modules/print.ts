@@ -18,6 +18,7 @@ import {
   type PrintSettingMap,
   type PrintSettingPatch,
 } from '../print/types';
+import { clone } from '@/platform/clone';
 
 export * from '../print/types';
 export { printMainHeader, PRINT_SETTING_KEY, PRINT_SELECT_LIST_KEY } from '../print/defaults';
@@ -32,9 +33,6 @@ export interface PrintState {
 
 export const STORAGE_FULL_TEXT = '打印设置保存失败：设备存储空间不足';
 export const STORAGE_FAILED_TEXT = '打印设置保存失败';
-
-// values arrive from screens' reactive fields: keep the store's copy apart from them
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 let failureShown = false;
 
@@ -77,12 +75,13 @@ export const usePrintStore = defineStore('print', {
         const header = findPrintKind(kind);
         const record =
           this.printSetting[kind] ?? (header ? defaultSettingFor(header) : ({} as PrintKindSetting));
-        this.printSetting[kind] = Object.assign(record, copy(patch));
+        // values arrive from screens' reactive fields: the store keeps its own copy
+        this.printSetting[kind] = Object.assign(record, clone(patch));
       }
       store(PRINT_SETTING_KEY, this.printSetting);
     },
     SET_PRINTSELECTLIST(list: string[]) {
-      if (this.printKind) this.printSelectList[this.printKind] = copy(list);
+      if (this.printKind) this.printSelectList[this.printKind] = clone(list);
       store(PRINT_SELECT_LIST_KEY, this.printSelectList);
     },
     ADD_SCHEME_ITEM(scheme: ColumnScheme) {
@@ -91,7 +90,7 @@ export const usePrintStore = defineStore('print', {
         console.error('ADD_SCHEME_ITEM: print kind has no scheme list', this.printKind);
         return;
       }
-      if (isSaleSetting(setting)) setting.modelSchemeList.push(copy(scheme));
+      if (isSaleSetting(setting)) setting.modelSchemeList.push(clone(scheme));
       store(PRINT_SETTING_KEY, this.printSetting);
     },
     SET_SCHEME_ITEM({ current, val }: { current: number; val: ColumnScheme }) {
@@ -102,16 +101,16 @@ export const usePrintStore = defineStore('print', {
           console.error('SET_SCHEME_ITEM: no scheme at index', current, 'of', this.printKind);
           return;
         }
-        list[current] = copy(val);
+        list[current] = clone(val);
       }
       store(PRINT_SETTING_KEY, this.printSetting);
     },
     SET_ALL_PRINTSETTING(map: PrintSettingMap) {
-      this.printSetting = copy(map);
+      this.printSetting = clone(map);
       store(PRINT_SETTING_KEY, this.printSetting);
     },
     SET_ALL_PRINTSELECTLIST(map: PrintSelectListMap) {
-      this.printSelectList = copy(map);
+      this.printSelectList = clone(map);
       store(PRINT_SELECT_LIST_KEY, this.printSelectList);
     },
     initPrintList() {

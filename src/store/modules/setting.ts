@@ -2,6 +2,7 @@ import { defineStore } from 'pinia';
 import { getStorageSync, isQuotaError, setStorageSync } from '@/platform/storage';
 import { showModal } from '@/platform/feedback';
 import { InitStorage, kindOf } from '../initStorage';
+import { clone } from '@/platform/clone';
 
 export const SETTING_STORAGE_KEY = 'systemSetting';
 
@@ -72,7 +73,7 @@ export const useSettingStore = defineStore('setting', {
       if (key === 'defaultState') return;
       const record = storedRecord();
       record[key] = value;
-      this.defaultState = JSON.parse(JSON.stringify(record));
+      this.defaultState = clone(record);
       storeSettings(record);
     },
     InitSetting() {

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { maskSecrets } from '@/platform/mask';
 import { imageAddress } from './server';
+import { clone } from '@/platform/clone';
 
 /** The first row of the sign-in answer, with any further fields. */
 export interface UserRow {
@@ -50,13 +51,13 @@ export const useUserStore = defineStore('user', {
     },
     InitUserInfo(row: UserRow) {
       // rows come from JSON answers, so a JSON copy is a full deep copy
-      this.SetUserInfo(['userInfo', JSON.parse(JSON.stringify(row))]);
+      this.SetUserInfo(['userInfo', clone(row)]);
       this.SetUserInfo(['key', row.FKey]);
       this.SetUserInfo(['code', row.FCode]);
       this.SetUserInfo(['name', row.FName]);
       this.SetAvatar(row.FPicPath);
       this.SetUserInfo(['roleType', row.FRoleType]);
-      console.log('state user: ', maskSecrets(JSON.parse(JSON.stringify(this.$state))));
+      console.log('state user: ', maskSecrets(clone(this.$state)));
     },
   },
 });

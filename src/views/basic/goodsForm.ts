@@ -91,6 +91,17 @@ export interface GoodsFormData extends Record<PriceField, string> {
   FRemark: string;
 }
 
+/** A select field of the form: which field it fills, from which choices. */
+export interface SelectField {
+  field: 'unit' | 'sex' | 'bkind' | 'skind' | 'year' | 'season' | 'brand' | 'design';
+  label: string;
+  list: Choice[];
+  required: boolean;
+  change?: () => unknown;
+  /** shut, with a hint, until what it depends on is chosen */
+  waits?: boolean;
+}
+
 export function emptyForm(): GoodsFormData {
   const prices = Object.fromEntries(PRICE_FIELDS.map((f) => [f, ''])) as Record<PriceField, string>;
   return {

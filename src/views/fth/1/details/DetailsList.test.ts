@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { useCommonDataStore } from '@/store/modules/commonData';
 import { useListTableStore } from '@/store/modules/listTable';
-import { feedbackState, resetFeedback } from '@/platform/feedback';
+import { feedbackState } from '@/platform/feedback';
+import { startGridScreen } from '@/test/gridScreen';
 import { getKHFHDetails, getKHFHDetailsSum, getUseSizeList } from '@/api/details';
 import DetailsList from './DetailsList.vue';
 
@@ -21,13 +21,7 @@ const SIZES = {
 const reply = (rows: unknown[], count = rows.length) => ({ main: { rows }, main_RecordCount: count });
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.id === 'list-table-box' ? 560 : 0;
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  resetFeedback();
+  startGridScreen();
   vi.mocked(getKHFHDetails).mockResolvedValue(reply([{ FCodeEx: 'FH0001', FSize_S: 2 }]) as never);
   vi.mocked(getKHFHDetailsSum).mockResolvedValue(reply([{ FSize_S: 2 }]) as never);
 });

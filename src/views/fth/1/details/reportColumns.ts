@@ -1,4 +1,5 @@
 import type { QueryReply } from '@/http/wire';
+import { BY_GRID, col, NO_COLUMN, type BillColumn } from '../billColumns';
 
 // Columns of the bill detail report. The size columns come from the server's size lists; when those lists
 // change, the list grid builds its columns again and keeps each column's visibility and pane by prop.
@@ -45,50 +46,21 @@ export function sizeColumns(list: string | readonly string[] | null | undefined)
     .map((key) => ({ key, label: key.slice(6) }));
 }
 
-/** A column as the report declares it to the grid. */
-export interface ReportColumn {
-  prop: string;
-  label: string;
-  /** false: not sortable; true: by its own field; a text: by that field */
-  sort: boolean | string;
-  defaultSort: boolean;
-  total: boolean;
-  /** '': zeros follow the grid setting */
-  showZero: boolean | '';
-  defaultFreeze: '' | 'left' | 'right';
-  disabledConfig: boolean;
-  /** the row number column */
-  index?: true;
-}
-
-const col = (prop: string, label: string, sort: boolean | string, more: Partial<ReportColumn> = {}) => ({
-  prop,
-  label,
-  sort,
-  defaultSort: false,
-  total: false,
-  showZero: true as boolean | '',
-  defaultFreeze: '' as const,
-  disabledConfig: false,
-  ...more,
-});
-
 /** The report's columns in order, one quantity column per size between the colour and the price. */
-export function detailColumns(sizes: readonly SizeCol[]): ReportColumn[] {
-  const byGrid = { showZero: '' as const };
+export function detailColumns(sizes: readonly SizeCol[]): BillColumn[] {
   return [
-    col('', '序号', false, { index: true, defaultFreeze: 'left', disabledConfig: true }),
+    NO_COLUMN,
     col('FCodeEx', '单据编号', 'FCode', { defaultSort: true }),
     col('FFormDateEx', '单据日期', 'FFormDate'),
     col('FOrganNameEx', '客户', 'FOrganName'),
     col('FStoreNameEx', '仓库', 'FDepotName'),
-    col('FTotalNumEx', '本单数量', 'FTotalNum', byGrid),
-    col('FTotalMoneyEx', '本单金额', 'FTotalMoney', byGrid),
+    col('FTotalNumEx', '本单数量', 'FTotalNum', BY_GRID),
+    col('FTotalMoneyEx', '本单金额', 'FTotalMoney', BY_GRID),
     col('FMaterialCode', '款号', true),
     col('FMaterialName', '款名', true),
     col('FColorName', '颜色', true),
-    ...sizes.map((s) => col(s.key, s.label, false, { total: true, ...byGrid })),
-    col('FPrice', '单价', true, byGrid),
+    ...sizes.map((s) => col(s.key, s.label, false, { total: true, ...BY_GRID })),
+    col('FPrice', '单价', true, BY_GRID),
     col('FSizeTotalNum', '合计数量', 'FSizeTotalNum', { total: true }),
     col('FSizeTotalMoney', '合计金额', 'FSizeTotalMoney', { total: true }),
     col('FMUnit', '单位', true),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { answerModal, feedbackState, resetFeedback } from '@/platform/feedback';
+import { answerModal, feedbackState } from '@/platform/feedback';
+import { startGridScreen } from '@/test/gridScreen';
 import { getInvoiceList, getInvoiceSum } from '@/api/invoiceList';
 import { deleteInvoice } from '@/api/invoice';
 import { shareBillByList } from '@/views/fth/1/invoice/shareBill';
@@ -27,13 +27,7 @@ const bill = (code: string, state = 0) => ({
 });
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.id === 'list-table-box' ? 560 : 0;
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  localStorage.clear();
-  resetFeedback();
+  startGridScreen();
   vi.mocked(getInvoiceSum).mockResolvedValue(reply([{ FTotalNum: 3 }]) as never);
 });
 afterEach(() => {

@@ -2,7 +2,6 @@
 import { readNum } from '@/utils/sql';
 
 export type BillKind = '1003' | '1004';
-export const BILL_KIND_VALUES: readonly BillKind[] = ['1003', '1004'];
 
 export interface BillKindInfo {
   /** 发货单 / 退货单 */
