@@ -40,7 +40,7 @@ describe('import layers', { timeout: 60_000 }, () => {
     [
       'a component file reaching a page',
       'src/components/Probe.vue',
-      '<script setup lang="ts">\nimport BlankPage from \'@/pages/BlankPage.vue\';\n</script>\n<template><BlankPage /></template>\n',
+      '<script setup lang="ts">\nimport WebPage from \'@/pages/web/web.vue\';\n</script>\n<template><WebPage /></template>\n',
     ],
     [
       'app code reaching a test helper',
