@@ -9,93 +9,69 @@ interface AppWindow {
 const calls = (journal: JournalEntry[], path: string, file = '') =>
   journal.filter((e) => e.path === path && JSON.stringify(e.body ?? '').includes(file)).length;
 
-let refused = 0;
-const ways: Array<[string, (page: Page) => Promise<unknown>, 'worker' | 'none' | 'refused']> = [
-  ['from its request worker', async () => {}, 'worker'],
-  [
-    'by itself where the page cannot start workers',
-    (page) => page.addInitScript(() => delete (window as { Worker?: unknown }).Worker),
-    'none',
-  ],
-  [
-    'by itself when the worker script does not load',
-    (page) =>
-      page.route('**/httpWorker-*.js', (r) => {
-        refused++;
-        return r.fulfill({ status: 404, body: '' });
-      }),
-    'refused',
-  ],
-];
+test('the app reaches its server from the page itself, each request once', async ({ page, tenant }) => {
+  await tenant.reset();
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as never as AppWindow).__app));
 
-for (const [way, prepare, worker] of ways)
-  test(`the app reaches its server ${way}, each request once`, async ({ page, tenant }) => {
-    await tenant.reset();
-    await prepare(page);
-    const workers: string[] = [];
-    page.on('worker', (w) => workers.push(w.url()));
-    await page.goto('/');
-    await page.waitForFunction(() => Boolean((window as never as AppWindow).__app));
+  // the sign-in screen asks the directory for its account sets on its own
+  await expect.poll(async () => calls(await tenant.journal(), '/directory/GetOrganAccInfo')).toBe(1);
+  await expect(page.locator('.fb-mask')).toHaveCount(0);
 
-    // the sign-in screen asks the directory for its account sets on its own
-    await expect.poll(async () => calls(await tenant.journal(), '/directory/GetOrganAccInfo')).toBe(1);
-    await expect(page.locator('.fb-mask')).toHaveCount(0);
-
-    await useAccountSet(page, 0);
-    const rows = await page.evaluate(async () => {
-      const reply = await (window as never as AppWindow).__app.$db.get({
-        response: 'json',
-        list: [
-          {
-            id: 'main',
-            sql: {
-              file: 'Staffs.sql',
-              type: 'IPHONE_Comm',
-              page: { type: 1, index: 0, size: 10 },
-              rep_params: { $rep_condi$: 'and 1=1', $rep_orderby$: 'FCode DESC' },
-            },
+  await useAccountSet(page, 0);
+  const rows = await page.evaluate(async () => {
+    const reply = await (window as never as AppWindow).__app.$db.get({
+      response: 'json',
+      list: [
+        {
+          id: 'main',
+          sql: {
+            file: 'Staffs.sql',
+            type: 'IPHONE_Comm',
+            page: { type: 1, index: 0, size: 10 },
+            rep_params: { $rep_condi$: 'and 1=1', $rep_orderby$: 'FCode DESC' },
           },
-        ],
-      });
-      return reply.main?.rows?.length ?? 0;
+        },
+      ],
     });
-    expect(rows).toBeGreaterThan(0);
-    const journal = await tenant.journal();
-    expect(calls(journal, '/api/db_query', 'Staffs.sql')).toBe(1);
-    // the fixture's own directory call comes on top of the screen's one
-    expect(calls(journal, '/directory/GetOrganAccInfo')).toBe(2);
-    if (worker === 'refused') expect(refused).toBe(1);
-    else expect(workers.some((u) => u.includes('httpWorker'))).toBe(worker === 'worker');
+    return reply.main?.rows?.length ?? 0;
   });
+  expect(rows).toBeGreaterThan(0);
+  const journal = await tenant.journal();
+  expect(calls(journal, '/api/db_query', 'Staffs.sql')).toBe(1);
+  // the fixture's own directory call comes on top of the screen's one
+  expect(calls(journal, '/directory/GetOrganAccInfo')).toBe(2);
+  expect(workers).toEqual([]);
+});
 
 const LIST = 'CustomerSale_ListRep.sql';
 const listRows = (page: Page) =>
   page.locator('.module-slot[data-module="fth-one"] .bh-main #cus-table-free-center .cus-table-body tr');
 
-for (const [way, prepare] of ways.slice(0, 2))
-  test(`an empty 502 answer reached ${way} shows the server-fault modal, and the list then loads`, async ({
-    page,
-    tenant,
-  }) => {
-    await tenant.reset();
-    await prepare(page);
-    await page.goto('/');
-    await page.waitForFunction(() => Boolean((window as never as AppWindow).__app));
-    await signIn(page);
-    await tenant.fault({ file: LIST, kind: 'empty', status: 502, times: 1 });
-    await page.locator('.menu-item', { hasText: '订销管理' }).click();
-    await expect(page.locator('.fb-modal-content')).toHaveText('服务器出现异常，请稍后重试');
-    await expect(page.locator('.fb-modal-title')).toHaveText('提示');
-    await expect(page.getByText('请求失败')).toHaveCount(0);
-    await expect(page.locator('.fb-loading')).toHaveCount(0);
-    await page.locator('.fb-modal-confirm').click();
-    await expect(page.locator('.fb-modal')).toHaveCount(0);
-    expect(calls(await tenant.journal(), '/api/db_query', LIST)).toBe(1);
+test('an empty 502 answer shows the server-fault modal, and the list then loads', async ({
+  page,
+  tenant,
+}) => {
+  await tenant.reset();
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as never as AppWindow).__app));
+  await signIn(page);
+  await tenant.fault({ file: LIST, kind: 'empty', status: 502, times: 1 });
+  await page.locator('.menu-item', { hasText: '订销管理' }).click();
+  await expect(page.locator('.fb-modal-content')).toHaveText('服务器出现异常，请稍后重试');
+  await expect(page.locator('.fb-modal-title')).toHaveText('提示');
+  await expect(page.getByText('请求失败')).toHaveCount(0);
+  await expect(page.locator('.fb-loading')).toHaveCount(0);
+  await page.locator('.fb-modal-confirm').click();
+  await expect(page.locator('.fb-modal')).toHaveCount(0);
+  expect(calls(await tenant.journal(), '/api/db_query', LIST)).toBe(1);
 
-    await page.locator('.module-slot[data-module="fth-one"] .lt-refresh').click();
-    await expect(listRows(page).first()).toBeVisible();
-    expect(calls(await tenant.journal(), '/api/db_query', LIST)).toBe(2);
-  });
+  await page.locator('.module-slot[data-module="fth-one"] .lt-refresh').click();
+  await expect(listRows(page).first()).toBeVisible();
+  expect(calls(await tenant.journal(), '/api/db_query', LIST)).toBe(2);
+});
 
 test('the console log holds each request and answer as readable text, its secrets masked', async ({
   app,

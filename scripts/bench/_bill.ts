@@ -403,8 +403,8 @@ export function openByFetch(page: Page, key: string, editorLists = false): Promi
 /**
  * Opens a stored bill on the bill test page, or in the editor, from the probe page; ms until every one of
  * its `lines` is shown and the mask is down (on the test page, once its load has ended `loads` times).
- * With BENCH_DIAG set the page also tells when the bill was shown and, when it sent the requests itself
- * rather than from its request worker, when the first left and when the last answer came.
+ * With BENCH_DIAG set the page also tells when the bill was shown, when the first request left and when the
+ * last answer came.
  */
 export function openTimed(
   page: Page,
@@ -462,7 +462,6 @@ export function openTimed(
         console.info(`console.log took ${w.__logms.toFixed(0)} ms`);
         w.__logms = 0;
       }
-      // a worker's requests stand in the worker's own timeline, not the page's
       console.info(
         (api.length
           ? `start ${(Math.min(...api.map((e) => e.startTime)) - t0).toFixed(0)} ms, last answer ${(Math.max(...api.map((e) => e.responseEnd)) - t0).toFixed(0)} ms, ${api.length} requests, `
@@ -478,15 +477,11 @@ type Change = { __updateTable?: string; list: Array<Record<string, unknown>> };
 export type SaveBody = { list: Change[] };
 
 /**
- * Keeps the body of the page's last save request, whichever way it leaves (the request worker or plain
- * fetch), so that the floor sends the very same and a refusal can say how big it was. Add before the app loads.
+ * Keeps the body of the page's last save request, so that the floor sends the very same and a refusal can
+ * say how big it was. Add before the app loads.
  */
 export const KEEP_SAVE_BODY = `(() => {
   const keep = (url, body) => { if (String(url).includes('/api/db_update') && typeof body === 'string') window.__lastSave = body; };
-  if (typeof Worker === 'function') {
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (m, ...rest) { if (m && m.url) keep(m.url, m.body); return post.call(this, m, ...rest); };
-  }
   const f = window.fetch;
   window.fetch = function (input, init) { keep(input && input.url ? input.url : input, init && init.body); return f.apply(this, arguments); };
 })();`;
@@ -597,20 +592,13 @@ export async function appPage(context: BrowserContext, url: string): Promise<Pag
   return page;
 }
 
-/**
- * A browser context as the benches use it, keeping the page's last save body (KEEP_SAVE_BODY); with
- * `pageFetch` its pages have no workers, so the app's requests leave from the page itself.
- */
-export async function benchContext(
-  sb: SlowBrowser,
-  { pageFetch = false, touch = false } = {},
-): Promise<BrowserContext> {
+/** A browser context as the benches use it, keeping the page's last save body (KEEP_SAVE_BODY). */
+export async function benchContext(sb: SlowBrowser, { touch = false } = {}): Promise<BrowserContext> {
   const context = await sb.browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 1280, height: 800 },
     hasTouch: touch,
   });
-  if (pageFetch) await context.addInitScript('delete window.Worker');
   await context.addInitScript(KEEP_SAVE_BODY);
   return context;
 }
