@@ -138,7 +138,10 @@ create table sto_Stock (
   FRecvMoney real not null default 0,
   FPayMoney real not null default 0
 );
-create index sto_Stock_kind_date on sto_Stock (FKind, FFormDate);
+-- The bill lists page through one kind in code or date order, newest first by default; with the key
+-- last, a page is read off the index and a deep page skips rows without looking anything up.
+create index sto_Stock_kind_code on sto_Stock (FKind, FCode desc, FFormKey);
+create index sto_Stock_kind_date on sto_Stock (FKind, FFormDate desc, FFormKey);
 
 -- Goods lines of a bill; FMoney is the line money.
 create table sto_StockList_KH (

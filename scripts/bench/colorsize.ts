@@ -171,11 +171,10 @@ function confirmTimed(page: Page): Promise<number> {
       const text2 = (sel: string) => document.querySelector(sel)!.textContent!.trim();
       const t0 = performance.now();
       confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      // closing also drops the cells one update later: wait for that one too
+      // every update the tap queued, the line's and the totals' included
       for (let k = 0; k < 10; k++) await Promise.resolve();
       const took = performance.now() - t0;
       const bill = String(sum + (lines - 1) * cells);
-      if (document.querySelector('.cs-popup tbody')) throw new Error('cells still drawn after 确定');
       const got = [
         text2('.it-body tr[data-line="0"] td[data-col="sum"]'),
         text2('.it-foot td[data-col="sum"]'),
@@ -183,6 +182,10 @@ function confirmTimed(page: Page): Promise<number> {
       ];
       if (got.join() !== [String(sum), bill, bill].join())
         throw new Error(`confirm shows ${got}, not ${sum}/${bill}`);
+      // the popup is taken down once the frame showing the sum is painted, and keeps no cells after that
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      for (let k = 0; k < 10; k++) await Promise.resolve();
+      if (document.querySelector('.cs-popup tbody')) throw new Error('cells still drawn after 确定');
       return took;
     },
     { lines: LINES, cells: CELLS },

@@ -1,4 +1,6 @@
 -- The bills of one kind, one row each: customer, warehouse, salesman (the bill's 业务员) and approve state.
+-- Names and the state are looked up only for the rows a page shows or a condition asks about, so
+-- counting, summing or skipping to a deep page costs no lookup.
 -- A bill without a state record counts 0 (未审核); the state is a number, so a filter on '0' still finds it.
 -- @type IPHONE_Bill
 -- @param $rep_condi$ condition FApproveState,FCode,FKHName,FKHCode,FCKName,FCKCode,FLinkMan,FFormDate
@@ -9,17 +11,18 @@ select FFormKey, FKind, FCode, FFormDate, FApproveState,
   FApproveTime, FKHName, FKHCode, FCKName, FCKCode, FLinkMan, FTotalNum, FTotalMoney
 from (
   select s.FFormKey, s.FKind, s.FCode, s.FFormDate,
-    cast(coalesce(b.FApproveState, '0') as integer) as FApproveState,
-    coalesce(b.FApproveTime, '') as FApproveTime,
-    coalesce(kh.FName, '') as FKHName, coalesce(kh.FCode, '') as FKHCode,
-    coalesce(ck.FName, '') as FCKName, coalesce(ck.FCode, '') as FCKCode,
+    cast(coalesce((select FApproveState from com_BillInfo where FFormKey = s.FFormKey order by rowid limit 1),
+      '0') as integer) as FApproveState,
+    coalesce((select FApproveTime from com_BillInfo where FFormKey = s.FFormKey order by rowid limit 1),
+      '') as FApproveTime,
+    coalesce((select FName from bas_Organ where FKey = s.FOrganKey), '') as FKHName,
+    coalesce((select FCode from bas_Organ where FKey = s.FOrganKey), '') as FKHCode,
+    coalesce((select FName from bas_Organ
+      where FKey = case s.FKind when '1004' then s.FOrgan2Key else s.FOrgan1Key end and FKey <> ''), '') as FCKName,
+    coalesce((select FCode from bas_Organ
+      where FKey = case s.FKind when '1004' then s.FOrgan2Key else s.FOrgan1Key end and FKey <> ''), '') as FCKCode,
     s.Ftrman as FLinkMan, s.FTotalNum, s.FTotalMoney
   from sto_Stock s
-  left join bas_Organ kh on kh.FKey = s.FOrganKey
-  left join bas_Organ ck on ck.FKey = case s.FKind when '1004' then s.FOrgan2Key else s.FOrgan1Key end
-    and ck.FKey <> ''
-  left join com_BillInfo b on b.FKey = (select FKey from com_BillInfo where FFormKey = s.FFormKey
-    order by rowid limit 1)
   where s.FKind = $rep_kind$
 )
 where 1=1 $rep_condi$

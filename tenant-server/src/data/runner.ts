@@ -141,6 +141,11 @@ function refuseIfAsked(rows: unknown[]): void {
   if (typeof why === 'string' && why !== '') throw new Refusal(why);
 }
 
+/** The statement that reads one page of a template's rows. */
+export const pageStatement = (text: string) => `select * from (\n${text}\n) limit ? offset ?`;
+/** The statement that counts all of a template's rows. */
+export const countStatement = (text: string) => `select count(*) as n from (\n${text}\n)`;
+
 /** Runs a prepared item's statements; the last one gives the rows, taken from `room`. Call inside a transaction. */
 export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknown>, room: AnswerRoom): void {
   const { template, statements, page, id } = item;
@@ -161,10 +166,8 @@ export function runItem(db: Db, item: PreparedItem, reply: Record<string, unknow
     };
     if (page) {
       if (!stmt.reader) throw new Refusal(`SQL)模板${template.file}不返回记录，不能分页`);
-      read(
-        db.prepare(`select * from (\n${last}\n) limit ? offset ?`).iterate(page.size, page.index * page.size),
-      );
-      const total = db.prepare(`select count(*) as n from (\n${last}\n)`).get() as { n: number };
+      read(db.prepare(pageStatement(last)).iterate(page.size, page.index * page.size));
+      const total = db.prepare(countStatement(last)).get() as { n: number };
       reply[id + '_RecordCount'] = total.n;
     } else if (stmt.reader) {
       read(stmt.iterate());

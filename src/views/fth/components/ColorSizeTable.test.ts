@@ -150,6 +150,36 @@ describe('ColorSizeTable with the app keyboard', () => {
     expect(w.emitted('input')!.at(-1)).toEqual([false]);
   });
 
+  it('确定 hands the sum back at once and takes the popup down after the frame that shows it', async () => {
+    await open([
+      [1, ''],
+      ['', 2],
+      ['', ''],
+    ]);
+    await button('确定')!.trigger('click');
+    await button('确定')!.trigger('click');
+    expect(w.emitted('confirm')).toEqual([[{ dataList: expect.any(Array), sum: 3 }]]);
+    expect(w.emitted('update:value')!.at(-1)).toEqual([false]);
+    // the host draws the sum while the popup, and its cells, are still up
+    expect(w.findAll('tbody tr')).toHaveLength(3);
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await flushPromises();
+    expect(w.findAll('tbody tr')).toHaveLength(0);
+    // and it opens again with the next line's cells
+    await w.setProps({ value: false });
+    await w.setProps({ value: true });
+    (w.vm as unknown as { setTableData: (m: Matrix<QtyCell>, k: unknown) => void }).setTableData(
+      [
+        ['', 5],
+        ['', ''],
+        ['', ''],
+      ],
+      [],
+    );
+    await flushPromises();
+    expect(totals()).toEqual(['5', '', '', '5']);
+  });
+
   it('清空 asks, then empties every cell; 取消 hands nothing back', async () => {
     const matrix: Matrix<QtyCell> = [
       [1, 2],
