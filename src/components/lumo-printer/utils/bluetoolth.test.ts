@@ -79,6 +79,50 @@ describe('sendDataToDevice', () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['android', 50, [0, 180, 360]],
+    ['android', 250, [0, 250, 500]],
+    ['ios', 50, [0, 50, 100]],
+  ])(
+    'on %s with writes of %i ms each chunk starts at %j ms, one write at a time',
+    async (os, writeMs, starts) => {
+      const write = central.write.bind(central);
+      const started: number[] = [];
+      let inFlight = 0;
+      let most = 0;
+      vi.spyOn(central, 'write').mockImplementation(async (...args) => {
+        started.push(Date.now());
+        most = Math.max(most, ++inFlight);
+        await new Promise((r) => setTimeout(r, writeMs));
+        inFlight--;
+        return write(...args);
+      });
+      const t0 = Date.now();
+      const { done, failed } = send(400, os);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(started.map((t) => t - t0)).toEqual(starts);
+      expect(most).toBe(1);
+      expect(Array.from(central.received())).toEqual(Array.from({ length: 400 }, (_, i) => i & 0xff));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(failed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed slow write stops the rest and reports once, even after its pause has passed', async () => {
+    const write = central.write.bind(central);
+    vi.spyOn(central, 'write').mockImplementation(async (...args) => {
+      await new Promise((r) => setTimeout(r, 300));
+      return write(...args);
+    });
+    central.faults.failWriteAt = 1;
+    const { done, failed } = send(400, 'android');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(central.calls.filter((c) => c.startsWith('write'))).toHaveLength(1);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a failed second write reports once and the third chunk never goes', async () => {
     central.faults.failWriteAt = 2;
     const { done, failed } = send(400, 'android');

@@ -189,7 +189,10 @@ export interface WriteRequest {
   lasterError: (e: BleError) => void;
 }
 
-/** Writes the bytes in chunks of onceLength, each after the one before succeeded (on Android also after the pause). */
+/**
+ * Writes the bytes in chunks of onceLength, one write at a time and in order. On Android consecutive writes
+ * start at least the pause apart: the pause runs from a write's start, so the write's own time is not added.
+ */
 export function sendDataToDevice(req: WriteRequest): void {
   const c = getBleCentral();
   const total = req.value.length;
@@ -197,15 +200,21 @@ export function sendDataToDevice(req: WriteRequest): void {
   const step = Math.max(1, req.onceLength);
   const pause = isIos() ? 0 : req.timeOut;
   const writeFrom = (offset: number): void => {
-    const chunk = req.value.subarray(offset, Math.min(total, offset + step));
+    const end = Math.min(total, offset + step);
+    const chunk = req.value.subarray(offset, end);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const paced =
+      pause > 0 && end < total
+        ? new Promise<void>((resolve) => (timer = setTimeout(resolve, pause)))
+        : undefined;
     promisifyCall(() => c.write(req.deviceId, req.serviceId, req.characteristicId, chunk)).then(
       () => {
-        const rest = offset + step;
-        if (rest >= total) return req.lasterSuccess();
-        if (pause > 0) setTimeout(() => writeFrom(rest), pause);
-        else writeFrom(rest);
+        if (end >= total) return req.lasterSuccess();
+        if (paced) void paced.then(() => writeFrom(end));
+        else writeFrom(end);
       },
       (e: BleError) => {
+        clearTimeout(timer);
         console.log('写入错误', e);
         req.lasterError(e);
       },
