@@ -10,6 +10,26 @@ type Value = string | number | null;
 
 const quoteName = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
+type Statement = ReturnType<Db['prepare']>;
+/**
+ * Statements of the saves, by text, per database: a bill rewrites thousands of rows of the same few
+ * shapes, and compiling each row's statement again took most of a large save's time.
+ */
+const statements = new WeakMap<Db, Map<string, Statement>>();
+const MAX_KEPT_STATEMENTS = 500;
+
+function statementOf(db: Db, text: string): Statement {
+  let kept = statements.get(db);
+  if (!kept) statements.set(db, (kept = new Map()));
+  let stmt = kept.get(text);
+  if (!stmt) {
+    // a caller could send any mix of columns: the oldest shapes go
+    if (kept.size >= MAX_KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+    kept.set(text, (stmt = db.prepare(text)));
+  }
+  return stmt;
+}
+
 /** Columns of a table the saves may write, by exact name; undefined when there is no such table. */
 function columnsOf(db: Db, table: string): Set<string> | undefined {
   const found = db
@@ -131,11 +151,12 @@ function applyRow(
     const k = writes.get(key);
     if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}`);
     guard?.('insert', k, writes);
-    if (db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {
+    if (statementOf(db, `select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {
       throw fail(`主键${key}的值已存在`);
     }
     const cols = [...writes.keys()];
-    db.prepare(
+    statementOf(
+      db,
       `insert into ${q(table)} (${cols.map(q).join(', ')}) values (${cols.map(() => '?').join(', ')})`,
     ).run(...writes.values());
   } else if (type === 'update' || type === 'delete') {
@@ -144,14 +165,15 @@ function applyRow(
     guard?.(type, k, writes);
     let changed: number;
     if (type === 'delete') {
-      changed = db.prepare(`delete from ${q(table)} where ${q(key)} = ?`).run(k).changes;
+      changed = statementOf(db, `delete from ${q(table)} where ${q(key)} = ?`).run(k).changes;
     } else if (writes.size === 0) {
-      changed = db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k) ? 1 : 0;
+      changed = statementOf(db, `select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k) ? 1 : 0;
     } else {
       const sets = [...writes.keys()].map((c) => `${q(c)} = ?`).join(', ');
-      changed = db
-        .prepare(`update ${q(table)} set ${sets} where ${q(key)} = ?`)
-        .run(...writes.values(), k).changes;
+      changed = statementOf(db, `update ${q(table)} set ${sets} where ${q(key)} = ?`).run(
+        ...writes.values(),
+        k,
+      ).changes;
     }
     if (changed === 0) throw fail(`没有${key}为该值的记录`);
   } else {
