@@ -42,18 +42,19 @@ function columnsOf(db: Db, table: string): Set<string> | undefined {
   return new Set(cols.map((c) => c.name));
 }
 
-function toValue(v: unknown, fail: (why: string) => Refusal): Value {
+// `col` names the column in a refusal: the texts are made only on a refusal, not for every cell
+function toValue(v: unknown, fail: (why: string) => Refusal, col = ''): Value {
   if (v === null || v === undefined) return null;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
-  throw fail('值的类型不支持');
+  throw fail(col + '值的类型不支持');
 }
 
-function toInt(v: Value, fail: (why: string) => Refusal): Value {
+function toInt(v: Value, fail: (why: string) => Refusal, col = ''): Value {
   if (v === null) return null;
   const n = typeof v === 'number' ? v : v.trim() === '' ? 0 : Number(v);
-  if (!Number.isFinite(n)) throw fail('值不是整数');
+  if (!Number.isFinite(n)) throw fail(col + '值不是整数');
   return Math.trunc(n);
 }
 
@@ -133,12 +134,12 @@ function applyRow(
     if (col === '__type') continue;
     if (!columns.has(col)) throw fail(`没有列${shown(col)}`);
     if (!isRecord(cell) || (!('newValue' in cell) && !('value' in cell))) throw fail(`列${col}缺少值`);
-    const cellFail = (why: string) => fail(`列${col}${why}`);
+    const at = '列' + col;
     if ('newValue' in cell) {
-      const v = toValue(cell.newValue, cellFail);
-      writes.set(col, casts.has(col) ? toInt(v, cellFail) : v);
+      const v = toValue(cell.newValue, fail, at);
+      writes.set(col, casts.has(col) ? toInt(v, fail, at) : v);
     }
-    if ('value' in cell) current.set(col, toValue(cell.value, cellFail));
+    if ('value' in cell) current.set(col, toValue(cell.value, fail, at));
   }
   const name = writes.get('FName');
   if (pinyin && name !== undefined) writes.set('FPyName', pinyinInitials(name === null ? '' : String(name)));
