@@ -1,3 +1,4 @@
+import type BetterSqlite3 from 'better-sqlite3';
 import { billGuard, type BillGuard } from './billLock.ts';
 import type { Db } from './db.ts';
 import { isRecord } from '../common/json.ts';
@@ -10,7 +11,7 @@ type Value = string | number | null;
 
 const quoteName = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
-type Statement = ReturnType<Db['prepare']>;
+type Statement = BetterSqlite3.Statement<unknown[]>;
 /**
  * Statements of the saves, by text, per database: a bill rewrites thousands of rows of the same few
  * shapes, and compiling each row's statement again took most of a large save's time.
@@ -25,7 +26,7 @@ function statementOf(db: Db, text: string): Statement {
   if (!stmt) {
     // a caller could send any mix of columns: the oldest shapes go
     if (kept.size >= MAX_KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
-    kept.set(text, (stmt = db.prepare(text)));
+    kept.set(text, (stmt = db.prepare<unknown[]>(text)));
   }
   return stmt;
 }
