@@ -3,8 +3,8 @@
 // shown and the mask is down, against the plain-fetch floor of its own requests; then saved on the test page
 // after one changed cell, against its own save request sent by plain fetch. A save the server refuses is
 // printed as not measurable, with the refusal and the size of the request. Median of BENCH_BIG_RUNS (3).
-// BENCH_PROFILE=1 (or =editor) also prints where the main thread's time went during one more opening on the
-// test page (or in the editor), at full speed.
+// BENCH_PROFILE=1 (or =editor, =save) also prints where the main thread's time went during one more opening on the
+// test page (or in the editor, or of one save there), at full speed.
 import {
   BOUND,
   lastSave,
@@ -82,7 +82,13 @@ try {
   } finally {
     console.log = into;
   }
-  if (process.env.BENCH_PROFILE) {
+  if (process.env.BENCH_PROFILE === 'save') {
+    // the save after one changed cell, at full speed, from the bill open on the test page
+    await slow.set(1, cdp);
+    await openTimed(page, { key, lines: LINES, editor: false });
+    const p = await profiled(cdp, () => saveOnPage(page, '9'));
+    out.push(`one save (test page) at full speed, ${ms(p.result.ms)}, profiled:`, ...p.lines);
+  } else if (process.env.BENCH_PROFILE) {
     // at full speed: a stopped browser's samples would stand for the pauses too; and from the probe page,
     // so that taking down the bill shown before is not in the profile
     await slow.set(1, cdp);

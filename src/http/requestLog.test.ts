@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { setTransport, type HttpResponse } from '@/platform/http';
 import { request } from './request';
-import { logLater, resetRequestLog } from './requestLog';
+import { LONG_LINE_CHARS, logLater, resetRequestLog } from './requestLog';
 
 const json = (status: number, value: unknown): HttpResponse => ({ status, body: JSON.stringify(value) });
 const idle: (() => void)[] = [];
@@ -48,6 +48,27 @@ it('with idle callbacks, waits for the awaited answers, at most a second', async
   now.mockReturnValue(1000);
   runIdle();
   expect(leads()).toEqual(['发起请求 => host/api/x', '发起请求 => host/api/slow']);
+});
+
+it('keeps a very long line waiting past the second until the answers in flight have come', async () => {
+  const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+  const runIdle = () => idle.splice(0).forEach((run) => run());
+  let answer!: () => void;
+  setTransport({
+    send: () => new Promise((resolve) => (answer = () => resolve(json(200, { __result: 0 })))),
+  });
+  const pad = 'x'.repeat(LONG_LINE_CHARS);
+  const done = request('http://host/api/db_update', 'POST', { list: [], pad });
+  runIdle();
+  now.mockReturnValue(5000);
+  runIdle();
+  expect(console.log).not.toHaveBeenCalled();
+  answer();
+  await done;
+  runIdle();
+  const [call] = vi.mocked(console.log).mock.calls;
+  expect(call.slice(0, 2)).toEqual(['发起请求 => host/api/db_update', JSON.stringify({ list: [], pad })]);
+  expect(call[2]).toBe('\n请求响应 <= host/api/db_update');
 });
 
 it('a reset drops the waiting lines and forgets the answers still awaited', () => {

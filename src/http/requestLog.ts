@@ -41,6 +41,12 @@ let cancelFlush: (() => void) | undefined;
 let awaited = 0;
 /** the longest a line waits for the requests in flight */
 const LOG_WAIT_MS = 1000;
+/**
+ * A line this long (a wholesale bill's save is megabytes) takes the page a good while to write, so it
+ * waits for the answers in flight however long they take, rather than holding up the one it logs.
+ */
+export const LONG_LINE_CHARS = 1 << 20;
+const isLong = (line: LogLine) => typeof line.detail === 'string' && line.detail.length >= LONG_LINE_CHARS;
 
 /** A request went out: lines wait (a while) for its answer. */
 export function answerAwaited(): void {
@@ -62,7 +68,7 @@ function flushWhenIdle(): () => void {
   const since = performance.now();
   let id = 0;
   const attempt = () => {
-    if (awaited > 0 && performance.now() - since < LOG_WAIT_MS)
+    if (awaited > 0 && (performance.now() - since < LOG_WAIT_MS || waitingLines.some(isLong)))
       id = whenIdle(attempt, { timeout: LOG_WAIT_MS });
     else flushRequestLog();
   };

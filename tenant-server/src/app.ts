@@ -56,8 +56,17 @@ export function refusedLine(path: string, found: readonly Violation[]): string {
   return `request refused: ${path}, ${found.length} ${found.length === 1 ? 'fault' : 'faults'}: ${named.join('; ')}${more}`;
 }
 
-/** The largest JSON body any route takes; a larger one is read to its end and refused. */
+/** The largest JSON body any route but the save takes; a larger one is read to its end and refused. */
 export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+/**
+ * The largest save: a wholesale bill of 500 lines × 48 cells, as the editor writes every cell twice with
+ * all its columns, is about 28 MB. Only the save route takes this much.
+ */
+export const MAX_SAVE_BODY_BYTES = 40 * 1024 * 1024;
+
+/** The body bound of a route. */
+export const bodyBoundOf = (url: string): number =>
+  url.split('?')[0] === '/api/db_update' ? MAX_SAVE_BODY_BYTES : MAX_BODY_BYTES;
 
 /** A body over the limit: refused like any other, after it was read, so the connection stays sound. */
 class TooLarge extends Refusal {
@@ -129,17 +138,18 @@ export function buildApp(options: AppOptions): App {
   // The whole body is always read, also past the limit, so that the answer reaches the client
   // instead of a reset connection.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', (_req, payload, done) => {
+  app.addContentTypeParser('*', (req, payload, done) => {
+    const bound = bodyBoundOf(req.raw.url ?? '');
     const chunks: Buffer[] = [];
     let size = 0;
     payload.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= bound) chunks.push(chunk);
       else chunks.length = 0;
     });
     payload.on('error', (err) => done(err, undefined));
     payload.on('end', () => {
-      if (size > MAX_BODY_BYTES) return done(new TooLarge('请求失败)请求内容过大'), undefined);
+      if (size > bound) return done(new TooLarge('请求失败)请求内容过大'), undefined);
       const s = Buffer.concat(chunks).toString('utf8');
       if (nestsDeeper(s)) return done(new TooDeep('请求失败)请求嵌套过深'), undefined);
       try {

@@ -2,7 +2,7 @@ import { request } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SET_TWO, startServer, type Harness } from '../test/harness.ts';
-import { MAX_BODY_BYTES } from './app.ts';
+import { bodyBoundOf, MAX_BODY_BYTES, MAX_SAVE_BODY_BYTES } from './app.ts';
 import { MAX_REQUEST_ITEMS, MAX_REQUEST_ROWS } from './routes/dataApi.ts';
 import { hashPassword, hashPasswordAsync } from './security/passwords.ts';
 import { SignInPace } from './security/signInPace.ts';
@@ -133,7 +133,9 @@ describe('request limits', () => {
   it('answers an oversize body on every data route with the same refusal, over a real connection', async () => {
     await h.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = h.app.server.address() as AddressInfo;
-    const big = JSON.stringify({ datasource: SET_TWO, list: [], pad: 'x'.repeat(MAX_BODY_BYTES) });
+    // each just past its route's own bound
+    const big = (path: string) =>
+      JSON.stringify({ datasource: SET_TWO, list: [], pad: 'x'.repeat(bodyBoundOf(path)) });
     const send = (path: string) =>
       new Promise<{ status: number; body: string }>((resolve, reject) => {
         const req = request(
@@ -152,8 +154,10 @@ describe('request limits', () => {
           },
         );
         req.on('error', reject);
-        req.end(big);
+        req.end(big(path));
       });
+    expect(bodyBoundOf('/api/db_query')).toBe(MAX_BODY_BYTES);
+    expect(bodyBoundOf('/api/db_update?apicode=x')).toBe(MAX_SAVE_BODY_BYTES);
     for (const path of ['/api/db_query', '/api/db_exec', '/api/db_update', '/api/tqAPI/makecode']) {
       const res = await send(path);
       expect({ path, ...res, body: JSON.parse(res.body) }).toEqual({

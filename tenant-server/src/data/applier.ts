@@ -1,3 +1,4 @@
+import type BetterSqlite3 from 'better-sqlite3';
 import { billGuard, type BillGuard } from './billLock.ts';
 import type { Db } from './db.ts';
 import { isRecord } from '../common/json.ts';
@@ -9,6 +10,26 @@ import { saveKeyOf } from './writableTables.ts';
 type Value = string | number | null;
 
 const quoteName = (name: string) => '"' + name.replace(/"/g, '""') + '"';
+
+type Statement = BetterSqlite3.Statement<unknown[]>;
+/**
+ * Statements of the saves, by text, per database: a bill rewrites thousands of rows of the same few
+ * shapes, and compiling each row's statement again took most of a large save's time.
+ */
+const statements = new WeakMap<Db, Map<string, Statement>>();
+const MAX_KEPT_STATEMENTS = 500;
+
+function statementOf(db: Db, text: string): Statement {
+  let kept = statements.get(db);
+  if (!kept) statements.set(db, (kept = new Map()));
+  let stmt = kept.get(text);
+  if (!stmt) {
+    // a caller could send any mix of columns: the oldest shapes go
+    if (kept.size >= MAX_KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+    kept.set(text, (stmt = db.prepare<unknown[]>(text)));
+  }
+  return stmt;
+}
 
 /** Columns of a table the saves may write, by exact name; undefined when there is no such table. */
 function columnsOf(db: Db, table: string): Set<string> | undefined {
@@ -22,18 +43,19 @@ function columnsOf(db: Db, table: string): Set<string> | undefined {
   return new Set(cols.map((c) => c.name));
 }
 
-function toValue(v: unknown, fail: (why: string) => Refusal): Value {
+// `col` names the column in a refusal: the texts are made only on a refusal, not for every cell
+function toValue(v: unknown, fail: (why: string) => Refusal, col = ''): Value {
   if (v === null || v === undefined) return null;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
-  throw fail('值的类型不支持');
+  throw fail(col + '值的类型不支持');
 }
 
-function toInt(v: Value, fail: (why: string) => Refusal): Value {
+function toInt(v: Value, fail: (why: string) => Refusal, col = ''): Value {
   if (v === null) return null;
   const n = typeof v === 'number' ? v : v.trim() === '' ? 0 : Number(v);
-  if (!Number.isFinite(n)) throw fail('值不是整数');
+  if (!Number.isFinite(n)) throw fail(col + '值不是整数');
   return Math.trunc(n);
 }
 
@@ -113,12 +135,12 @@ function applyRow(
     if (col === '__type') continue;
     if (!columns.has(col)) throw fail(`没有列${shown(col)}`);
     if (!isRecord(cell) || (!('newValue' in cell) && !('value' in cell))) throw fail(`列${col}缺少值`);
-    const cellFail = (why: string) => fail(`列${col}${why}`);
+    const at = '列' + col;
     if ('newValue' in cell) {
-      const v = toValue(cell.newValue, cellFail);
-      writes.set(col, casts.has(col) ? toInt(v, cellFail) : v);
+      const v = toValue(cell.newValue, fail, at);
+      writes.set(col, casts.has(col) ? toInt(v, fail, at) : v);
     }
-    if ('value' in cell) current.set(col, toValue(cell.value, cellFail));
+    if ('value' in cell) current.set(col, toValue(cell.value, fail, at));
   }
   const name = writes.get('FName');
   if (pinyin && name !== undefined) writes.set('FPyName', pinyinInitials(name === null ? '' : String(name)));
@@ -131,11 +153,12 @@ function applyRow(
     const k = writes.get(key);
     if (k === undefined || k === null || k === '') throw fail(`缺少主键${key}`);
     guard?.('insert', k, writes);
-    if (db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {
+    if (statementOf(db, `select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k)) {
       throw fail(`主键${key}的值已存在`);
     }
     const cols = [...writes.keys()];
-    db.prepare(
+    statementOf(
+      db,
       `insert into ${q(table)} (${cols.map(q).join(', ')}) values (${cols.map(() => '?').join(', ')})`,
     ).run(...writes.values());
   } else if (type === 'update' || type === 'delete') {
@@ -144,14 +167,15 @@ function applyRow(
     guard?.(type, k, writes);
     let changed: number;
     if (type === 'delete') {
-      changed = db.prepare(`delete from ${q(table)} where ${q(key)} = ?`).run(k).changes;
+      changed = statementOf(db, `delete from ${q(table)} where ${q(key)} = ?`).run(k).changes;
     } else if (writes.size === 0) {
-      changed = db.prepare(`select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k) ? 1 : 0;
+      changed = statementOf(db, `select 1 from ${q(table)} where ${q(key)} = ? limit 1`).get(k) ? 1 : 0;
     } else {
       const sets = [...writes.keys()].map((c) => `${q(c)} = ?`).join(', ');
-      changed = db
-        .prepare(`update ${q(table)} set ${sets} where ${q(key)} = ?`)
-        .run(...writes.values(), k).changes;
+      changed = statementOf(db, `update ${q(table)} set ${sets} where ${q(key)} = ?`).run(
+        ...writes.values(),
+        k,
+      ).changes;
     }
     if (changed === 0) throw fail(`没有${key}为该值的记录`);
   } else {

@@ -54,8 +54,11 @@ function databaseFor(
 
 /** The most query items and table changes one request may hold. */
 export const MAX_REQUEST_ITEMS = 500;
-/** The most rows all table changes of one request may hold: a bill of 30 goods × 48 cells writes about 3,000. */
-export const MAX_REQUEST_ROWS = 20_000;
+/**
+ * The most rows all table changes of one request may hold: a bill writes two rows per quantity cell, so
+ * a wholesale bill of 500 goods × 48 cells writes about 48,500.
+ */
+export const MAX_REQUEST_ROWS = 50_000;
 /**
  * The most templates one request may run: the app asks two at a time at most, and a save runs one.
  * Each runs in the one thread every caller waits on, so a request of hundreds would hold them all up.

@@ -116,36 +116,42 @@ export function settleRows(lines: readonly SettlementLine[], billKey: string): R
   return rows;
 }
 
-type CellColumns = (line: InvoiceLine, s: number, c: number, qty: number) => Record<string, FieldChange>;
+/** A cell's columns besides its key; made once per line, so that what the line's cells share is worked out once. */
+type CellColumns = (s: number, c: number, qty: number) => Record<string, FieldChange>;
+type LineColumns = (line: InvoiceLine) => CellColumns;
 
 /** Cells size by size, colour by colour; stored cells update or delete, new non-zero cells insert. */
 function cellWalk(
   lines: readonly InvoiceLine[],
   matrix: 'keyList' | 'smList',
   newKey: () => string,
-  columns: CellColumns,
+  lineColumns: LineColumns,
   slots: SlotChange[],
 ): RowChange[] {
   const rows: RowChange[] = [];
   lines.forEach((line, l) => {
     const keys: Matrix<KeyCell> = line[matrix];
-    line.sizeList.forEach((_size, s) => {
-      line.colorList.forEach((_colour, c) => {
+    const { dataList, isDel } = line;
+    const sizes = line.sizeList.length;
+    const colours = line.colorList.length;
+    const columns = isDel ? undefined : lineColumns(line);
+    for (let s = 0; s < sizes; s++) {
+      for (let c = 0; c < colours; c++) {
         const stored = keys[s]?.[c] ?? '';
-        const qty = cellNumber(line.dataList[s]?.[c]) ?? 0;
-        if (line.isDel || qty === 0) {
-          if (!stored) return;
+        const qty = cellNumber(dataList[s]?.[c]) ?? 0;
+        if (!columns || qty === 0) {
+          if (!stored) continue;
           rows.push({ FKey: v(stored), __type: 'delete' });
           slots.push({ line: l, size: s, colour: c, matrix, key: '' });
         } else if (stored) {
-          rows.push({ FKey: v(stored), ...columns(line, s, c, qty), __type: 'update' });
+          rows.push({ FKey: v(stored), ...columns(s, c, qty), __type: 'update' });
         } else {
           const key = newKey();
-          rows.push({ FKey: nv(key), ...columns(line, s, c, qty), __type: 'insert' });
+          rows.push({ FKey: nv(key), ...columns(s, c, qty), __type: 'insert' });
           slots.push({ line: l, size: s, colour: c, matrix, key });
         }
-      });
-    });
+      }
+    }
   });
   return rows;
 }
@@ -201,14 +207,17 @@ export function buildSave(input: SaveInput): SavePlan {
         __type: 'insert',
       };
 
-  const cellCommon = (line: InvoiceLine, s: number, c: number, qty: number) => ({
-    FFormKey: nv(formKey),
-    FMaterialKey: nv(line.modelKey),
-    FMasterKey: nv(line.key),
-    FColorKey: nv(line.colorList[c].FKey),
-    FSizeKey: nv(line.sizeList[s].FKey),
-    FNum: nv(qty),
-  });
+  const lineCommon = (line: InvoiceLine) => {
+    const { modelKey, key, colorList, sizeList } = line;
+    return (s: number, c: number, qty: number) => ({
+      FFormKey: nv(formKey),
+      FMaterialKey: nv(modelKey),
+      FMasterKey: nv(key),
+      FColorKey: nv(colorList[c].FKey),
+      FSizeKey: nv(sizeList[s].FKey),
+      FNum: nv(qty),
+    });
+  };
   const money = (line: InvoiceLine) => numText(lineMoney(line));
   const unitPrice = (line: InvoiceLine) =>
     numText((readDecimal(line.originPrice) ?? 0) - (readDecimal(line.price) ?? 0));
@@ -216,18 +225,31 @@ export function buildSave(input: SaveInput): SavePlan {
     lines,
     'keyList',
     newKey,
-    (line, s, c, qty) => ({
-      ...cellCommon(line, s, c, qty),
-      FMUnit: nv(line.unit),
-      FOriginalPrice: nv(num(line.originPrice)),
-      FDiscount: nv(num(line.discount)),
-      FPrice: nv(num(line.price)),
-      FUnitPrice: nv(unitPrice(line)),
-      FMoney: nv(money(line)),
-      FRemark: nv(line.remark),
-      FTempText01: nv(line.saleType),
-      [kind.storeColumn]: nv(f.storeKey),
-    }),
+    (line) => {
+      const common = lineCommon(line);
+      const shared = {
+        FMUnit: line.unit,
+        FOriginalPrice: num(line.originPrice),
+        FDiscount: num(line.discount),
+        FPrice: num(line.price),
+        FUnitPrice: unitPrice(line),
+        FMoney: money(line),
+        FRemark: line.remark,
+        FTempText01: line.saleType,
+      };
+      return (s, c, qty) => ({
+        ...common(s, c, qty),
+        FMUnit: nv(shared.FMUnit),
+        FOriginalPrice: nv(shared.FOriginalPrice),
+        FDiscount: nv(shared.FDiscount),
+        FPrice: nv(shared.FPrice),
+        FUnitPrice: nv(shared.FUnitPrice),
+        FMoney: nv(shared.FMoney),
+        FRemark: nv(shared.FRemark),
+        FTempText01: nv(shared.FTempText01),
+        [kind.storeColumn]: nv(f.storeKey),
+      });
+    },
     slots,
   );
   const statement: QueryItem = sqlItem(
@@ -265,7 +287,7 @@ export function buildSave(input: SaveInput): SavePlan {
           __type: line.isNew ? 'insert' : 'update',
         },
   );
-  const second = cellWalk(lines, 'smList', newKey, cellCommon, slots);
+  const second = cellWalk(lines, 'smList', newKey, lineCommon, slots);
 
   const list: Array<TableChange | QueryItem> = [
     table('sto_Stock', [main], 'FFormKey', false),
