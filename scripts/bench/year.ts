@@ -5,6 +5,8 @@
 // last page (its "›"). Each against the floor of the same list and sum requests (taken from the server's
 // journal) sent by plain fetch from the page, both at once (bound 1.5×); then the server's own time for that
 // list and sum query, run by the server's own code on the same database file (bound 50 ms each).
+// BENCH_PROFILE=1 also prints where the main thread spent its time over ten more first pages, and ten floors,
+// at full speed (readable names on an unminified build, see BENCH_DIST in _bill.ts).
 import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { signIn } from '../../e2e/fixtures.ts';
@@ -22,6 +24,7 @@ import {
   type AppWindow,
 } from './_bill.ts';
 import { startServer } from './_server.ts';
+import { profiled, traced } from './_profile.ts';
 import { SLOWED, launchSlowed } from './_slow.ts';
 import { YEAR_BILLS, YEAR_LINES, yearData, yearDbFile } from './_year.ts';
 
@@ -45,21 +48,24 @@ function tapTimed(page: Page, selector: string, text?: string): Promise<number> 
       const loading = () => Boolean(document.querySelector('.fb-loading'));
       const t0 = performance.now();
       el.click();
-      // the query shows its loading text in the same update; the time is taken in the first frame after it went
-      await new Promise<void>((done) => {
+      // The query shows its loading text in the same update, and takes it down in the update that draws the
+      // answer's rows: the time is taken right after that update, with the style and layout of the rows done
+      // (forced here), as the floor's is taken once its answers are read; waiting for the next frame would add
+      // the wait for the display's beat, which the floor does not have.
+      return await new Promise<number>((done) => {
         let seen = false;
         const observer = new MutationObserver(() => check());
         const check = () => {
           if (loading()) seen = true;
           else if (seen) {
             observer.disconnect();
-            requestAnimationFrame(() => done());
+            void document.body.offsetHeight;
+            done(performance.now() - t0);
           }
         };
         observer.observe(document.body, { subtree: true, childList: true });
         requestAnimationFrame(check);
       });
-      return performance.now() - t0;
     },
     { selector, text },
   );
@@ -137,6 +143,7 @@ const app = new Map<Action, number[]>(ACTIONS.map((a) => [a, []]));
 const floor = new Map<Action, number[]>(ACTIONS.map((a) => [a, []]));
 const queries = new Map<Action, { list: Body; sum: Body }>();
 let total: string | undefined;
+const profile: string[] = [];
 try {
   const context = await benchContext(sb, { touch: true });
   const page = await appPage(context, server.url);
@@ -177,6 +184,27 @@ try {
     }
   }
   await sb.slow.set(1, cdp);
+  if (process.env.BENCH_PROFILE) {
+    // more first pages at full speed, profiled: a stopped browser's samples would stand for the pauses too
+    const taps = async () => {
+      let sum = 0;
+      for (let i = 0; i < 10; i++) sum += await tapTimed(page, `${GRID} .lt-refresh`);
+      return sum / 10;
+    };
+    await taps();
+    const p = await profiled(cdp, taps, { intervalUs: 50, top: 30 });
+    profile.push(`10 first pages at full speed, ${ms(p.result)} each, profiled:`, ...p.lines);
+    const q = queries.get('first page')!;
+    const floors = async () => {
+      let sum = 0;
+      for (let i = 0; i < 10; i++) sum += await floorQuery(page, q);
+      return sum / 10;
+    };
+    const f = await profiled(cdp, floors, { intervalUs: 50 });
+    profile.push(`10 floors at full speed, ${ms(f.result)} each, profiled:`, ...f.lines);
+    const t = await traced(cdp, taps);
+    profile.push(`10 first pages at full speed again, ${ms(t.result)} each, traced:`, ...t.lines);
+  }
   await context.close();
 } finally {
   await sb.close();
@@ -214,6 +242,7 @@ for (const action of ACTIONS) {
       `  [${app.get(action)!.map(ms).join(', ')}] / [${floor.get(action)!.map(ms).join(', ')}]`,
   );
 }
+for (const line of profile) console.log(line);
 db.close();
 remove();
 if (over) {

@@ -27,6 +27,8 @@ describe('bill list envelopes', () => {
   ])('%s', async (_what, call, bytes) => {
     await call();
     expect(sent()).toBe(bytes);
+    // a tap waits on these: they go out ahead of the update the tap started
+    expect(vi.mocked($db.get).mock.calls[0][1]).toEqual({ atOnce: true });
   });
 
   const page = { page: 0, size: 10, params: 'and 1=1', orderBy: 'FCode DESC' };

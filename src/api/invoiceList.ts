@@ -51,6 +51,7 @@ export function getInvoiceList(q: InvoiceListQuery): Promise<QueryReply<InvoiceL
           { type: BILL, page: { index: q.page, size: q.size } },
         ),
       ),
+      { atOnce: true },
     );
   });
 }
@@ -66,6 +67,7 @@ export function getInvoiceSum(q: { params: string; kind: string }): Promise<Quer
           { type: BILL },
         ),
       ),
+      { atOnce: true },
     ),
   );
 }

@@ -72,6 +72,9 @@ describe('request outcome rules', () => {
       headers: { 'Content-Type': 'application/json;charset=utf-8' },
     });
     expect(JSON.parse(sent[0].body as string)).toEqual(BODY);
+    expect(sent[0].atOnce).toBeUndefined();
+    await post(ADDRESS, BODY, { atOnce: true });
+    expect(sent[1].atOnce).toBe(true);
   });
 
   it.each([

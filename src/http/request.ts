@@ -20,6 +20,11 @@ export interface RequestOptions {
   settleAfter502?: boolean;
   /** the caller tells a refusal in its own words: no debug notice is shown for it */
   quietRefusal?: boolean;
+  /**
+   * sent before the screen update the caller has started is drawn, not after it: for a tap's query,
+   * whose answer is what the screen waits for (see `HttpRequest.atOnce`)
+   */
+  atOnce?: boolean;
 }
 
 /** The ended-session notice on screen, until it is closed. */
@@ -76,6 +81,7 @@ export async function request<T = ServerReply>(
       method,
       headers: { 'Content-Type': 'application/json;charset=utf-8' },
       body: text,
+      ...(opts.atOnce ? { atOnce: true } : {}),
     },
     appConfig.networkTimeout,
   );

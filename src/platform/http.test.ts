@@ -39,6 +39,26 @@ describe('fetchTransport', () => {
     ]);
   });
 
+  it("fetches a request sent at once in the caller's moment, ahead of work it queued; others after it", async () => {
+    const order: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        order.push('fetch ' + url);
+        return new Response('{}', { status: 200 });
+      }),
+    );
+    // what a tap queues first, such as the screen update it started
+    const update = (name: string) => void Promise.resolve().then(() => order.push(name));
+    update('update 1');
+    const later = fetchTransport.send(req({ url: 'later' }));
+    update('update 2');
+    const atOnce = fetchTransport.send(req({ url: 'at-once', atOnce: true }));
+    expect(order).toEqual(['fetch at-once']);
+    await Promise.all([later, atOnce]);
+    expect(order).toEqual(['fetch at-once', 'update 1', 'fetch later', 'update 2']);
+  });
+
   it('gives an empty answer as an empty body and passes a failed fetch on', async () => {
     vi.stubGlobal(
       'fetch',

@@ -7,6 +7,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string | FormData;
   signal: AbortSignal;
+  /** fetched in the caller's own moment, ahead of the screen update it started (a tap's short stack) */
+  atOnce?: boolean;
 }
 
 /** `body` undefined or '' means the answer had no body. */
@@ -26,7 +28,7 @@ export const fetchTransport: Transport = {
   async send(req) {
     // fetched from a fresh microtask: an attached inspector records the caller's whole stack with
     // every request, and the callers of a bill load sit deep inside a screen update
-    await null;
+    if (!req.atOnce) await null;
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,

@@ -156,6 +156,26 @@ describe('ListTable', () => {
     expect(w.find('.lt-empty').exists()).toBe(false);
   });
 
+  it("rows keep their running numbers until the next page's rows come, and after a page that never came", async () => {
+    const { w, queries, total } = host();
+    const rows = (list: unknown[]) => ((w.vm as unknown as { rows: unknown[] }).rows = list);
+    await flushPromises();
+    total.value = 13;
+    rows(Array.from({ length: 11 }, (_, i) => ({ FCode: 'R' + i })));
+    await flushPromises();
+    const numbers = () => w.findAll('#cus-table-free-left tbody tr').map((r) => r.text().trim());
+    const first = Array.from({ length: 11 }, (_, i) => String(i + 1));
+    expect(numbers()).toEqual(first);
+    await w.find('.lt-pager-next').trigger('click');
+    await flushPromises();
+    expect(queries.at(-1)?.[0]).toBe(1);
+    // asked, not answered (or failed): the rows shown are still the first page's
+    expect(numbers()).toEqual(first);
+    rows([{ FCode: 'S0' }, { FCode: 'S1' }]);
+    await flushPromises();
+    expect(numbers()).toEqual(['12', '13']);
+  });
+
   it('row buttons are not row taps; two taps on a row are a double tap', async () => {
     const { w, doubles, views } = host();
     await flushPromises();
