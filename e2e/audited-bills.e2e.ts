@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
+import { editor, editOtherMoney, openStoredBill } from './billEditor';
 
 type AppHandle = { __app: Record<string, any> };
 
@@ -12,19 +13,9 @@ const OPEN = P + '0d0000000001';
 const APPROVED = P + '0d0000000002';
 const LOCKED = '该单据已审核，不能修改';
 
-const editor = (page: Page) => page.locator('.invoice-details');
 const toast = (page: Page) => page.locator('.fb-toast-title');
 const modalTitle = (page: Page) => page.locator('.fb-modal-title');
 const modal = (page: Page) => page.locator('.fb-modal-content');
-
-async function openStored(page: Page, key: string): Promise<void> {
-  await page.evaluate(
-    (url) => (window as never as AppHandle).__app.redirectTo({ url }),
-    `/pages/test/invoice?key=${key}&kind=1003`,
-  );
-  await expect(editor(page)).toHaveAttribute('data-loading', 'false');
-  await expect(page.locator('.fb-loading')).toHaveCount(0);
-}
 
 /** Every row the bill stored, in every table of bills: what a refused save must leave alone. */
 async function rowsOfBill(tenant: TenantServer, key: string): Promise<Record<string, unknown[]>> {
@@ -39,18 +30,6 @@ async function rowsOfBill(tenant: TenantServer, key: string): Promise<Record<str
   ])
     out[table] = await tenant.sql(DB, `select * from ${table} where ${column} = ? order by rowid`, [key]);
   return out;
-}
-
-/** 修改, then 其他金额 typed key by key: the bill amount on screen follows. */
-async function editOtherMoney(page: Page, text: string): Promise<void> {
-  const ed = editor(page);
-  await ed.locator('.id-edit').click();
-  await expect(ed).toHaveAttribute('data-edit-type', 'edit');
-  const field = ed.locator('.id-other input');
-  await field.click();
-  await field.press('Control+a');
-  await field.press('Backspace');
-  await field.pressSequentially(text);
 }
 
 /** A second tablet: a context of its own, signed in to the same account set. */
@@ -83,7 +62,7 @@ test('修改 then 保存 on an approved bill is refused with the reason; the bil
   await app.evaluate(() =>
     (window as never as AppHandle).__app.stores.server.SetServerInfo(['debugMode', '0']),
   );
-  await openStored(app, APPROVED);
+  await openStoredBill(app, APPROVED);
   const ed = editor(app);
   await expect(ed.locator('.id-badge')).toHaveText('已审核');
   const stored = await rowsOfBill(tenant, APPROVED);
@@ -112,14 +91,14 @@ test('two tablets: B approves the bill A is editing; A’s save is refused, A is
 }) => {
   // tablet A (debug mode, as 演示账套 runs) opens the bill and starts editing it
   await signIn(app);
-  await openStored(app, OPEN);
+  await openStoredBill(app, OPEN);
   await expect(editor(app).locator('.id-badge')).toHaveText('未审核');
   await editOtherMoney(app, '12.5');
 
   // tablet B approves it meanwhile
   const b = await secondDevice(browser, tenant);
   try {
-    await openStored(b, OPEN);
+    await openStoredBill(b, OPEN);
     await editor(b).locator('.id-extend').click();
     await b.locator('.fb-action-item', { hasText: /^审核$/ }).click();
     await expect(toast(b)).toHaveText('审核成功');

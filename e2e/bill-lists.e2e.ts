@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, sent } from './fixtures';
 import type { TenantServer } from './tenant';
+import { enterBillHead } from './billEditor';
 
 const DB = 'KS_DEMO1';
 const LIST = 'CustomerSale_ListRep.sql';
@@ -389,19 +390,7 @@ test('hubs: 添加 opens an empty key of the tab kind; save then back shows the 
   await expect(ed).toHaveAttribute('data-key', '');
   const form = ed.locator('.invoice-details');
   await expect(form.locator('.id-title')).toHaveText('新增发货单');
-  await form.locator('.id-customer').click();
-  await app.locator('.select-popup-box[data-picker="customer"] .select-popup-row').first().click();
-  await form.locator('.id-store').click();
-  await app.locator('.select-popup-box[data-picker="store"] .select-popup-row').first().click();
-  await form.locator('.id-tab-finance').click();
-  await form.locator('.id-add').click();
-  await app
-    .locator('.select-popup-box[data-picker="popup"]')
-    .filter({ has: app.locator('.select-popup-label', { hasText: '结算账户' }) })
-    .locator('.select-popup-row')
-    .first()
-    .click();
-  await form.locator('.finance-line .finance-money input').fill('50');
+  await enterBillHead(app, form);
   const listed = (await calls(tenant, LIST)).length;
   await form.locator('.id-save').click();
   await expect(app.locator('.fb-toast-title')).toHaveText('保存成功');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openTestScreen, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
+import { enterBillHead } from './billEditor';
 
 // Each screen's failure modal for the same refusals: a text with parts closed by ")", one without,
 // and an empty one. The demo account set runs in debug mode, so the request layer's notice
@@ -162,19 +163,7 @@ test('演示账套二, without debug mode: an empty refusal of a bill save, a ba
   await expect(app.locator('.fb-loading')).toHaveCount(0);
   await sales.locator('.bh-main .lt-add').click();
   const form = sales.locator('.bh-editor .invoice-details');
-  await form.locator('.id-customer').click();
-  await app.locator('.select-popup-box[data-picker="customer"] .select-popup-row').first().click();
-  await form.locator('.id-store').click();
-  await app.locator('.select-popup-box[data-picker="store"] .select-popup-row').first().click();
-  await form.locator('.id-tab-finance').click();
-  await form.locator('.id-add').click();
-  await app
-    .locator('.select-popup-box[data-picker="popup"]')
-    .filter({ has: app.locator('.select-popup-label', { hasText: '结算账户' }) })
-    .locator('.select-popup-row')
-    .first()
-    .click();
-  await form.locator('.finance-line .finance-money input').pressSequentially('50');
+  await enterBillHead(app, form);
   const key = (await form.getAttribute('data-key')) ?? '';
   expect(key).not.toBe('');
   const storedBills = () => tenant.sql(DB2, 'select FCode from sto_Stock where FFormKey = ?', [key]);

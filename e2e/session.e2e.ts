@@ -1,38 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sent, signIn } from './fixtures';
 import type { TenantServer } from './tenant';
-
-type AppHandle = { __app: Record<string, any> };
+import { editor, editOtherMoney, openStoredBill } from './billEditor';
 
 const DB = 'KS_DEMO1';
 /** FH0001, not approved. */
 const BILL = 'a7c4e2b0-5d1f-4c3a-8e00-0d0000000001';
 
-const editor = (page: Page) => page.locator('.invoice-details');
 const toast = (page: Page) => page.locator('.fb-toast-title');
 const modal = (page: Page) => page.locator('.fb-modal-content');
 const signInScreen = (page: Page) => page.locator('.page-frame[data-route="pages/login/login"]');
-
-async function openBill(page: Page): Promise<void> {
-  await page.evaluate(
-    (url) => (window as never as AppHandle).__app.redirectTo({ url }),
-    `/pages/test/invoice?key=${BILL}&kind=1003`,
-  );
-  await expect(editor(page)).toHaveAttribute('data-loading', 'false');
-  await expect(page.locator('.fb-loading')).toHaveCount(0);
-}
-
-/** 修改, then 其他金额 typed key by key. */
-async function editOtherMoney(page: Page, text: string): Promise<void> {
-  const ed = editor(page);
-  await ed.locator('.id-edit').click();
-  await expect(ed).toHaveAttribute('data-edit-type', 'edit');
-  const field = ed.locator('.id-other input');
-  await field.click();
-  await field.press('Control+a');
-  await field.press('Backspace');
-  await field.pressSequentially(text);
-}
 
 const otherMoney = async (tenant: TenantServer) =>
   (await tenant.sql(DB, 'select FOtherMoney from sto_Stock where FFormKey = ?', [BILL]))[0].FOtherMoney;
@@ -43,7 +20,7 @@ test('a sign-in holds over a server restart; once the server forgets it, the app
 }) => {
   // 演示账套 uses the handshake: every request carries the code the sign-in was given
   await signIn(app);
-  await openBill(app);
+  await openStoredBill(app, BILL);
   await editOtherMoney(app, '6.5');
 
   await tenant.restart();
@@ -68,7 +45,7 @@ test('a sign-in holds over a server restart; once the server forgets it, the app
 
   // signing in again gives a new code, and the work goes on
   await signIn(app);
-  await openBill(app);
+  await openStoredBill(app, BILL);
   await editOtherMoney(app, '9');
   await editor(app).locator('.id-save').click();
   await expect(toast(app)).toHaveText('保存成功');
