@@ -2,13 +2,13 @@
 // built again when the declarations change, saved from the settings popup; and which stand in which pane.
 import { computed, markRaw, nextTick, ref, shallowRef, type Ref } from 'vue';
 import {
-  copy,
   defaultConfig,
   useListTableStore,
   type ColumnEntry,
   type ListConfig,
   type ListTableEntry,
 } from '@/store/modules/listTable';
+import { clone } from '@/platform/clone';
 import {
   buildColumns,
   columnsKey,
@@ -49,7 +49,7 @@ export function useListColumns({ write, ready, redraw }: ListColumnsHost) {
   function applyDeclared(): void {
     if (columnsKey(columnList.value) === declKey(declared)) return;
     columnList.value = rebuildColumns(declared, columnList.value);
-    write('columnList', copy(columnList.value));
+    write('columnList', clone(columnList.value));
     store.SetTableInfo(['refresh', !store.refresh]);
     redraw();
   }
@@ -57,16 +57,16 @@ export function useListColumns({ write, ready, redraw }: ListColumnsHost) {
   /** At init: the stored columns and settings, or columns from the declarations and the default settings. */
   function restore(entry: ListTableEntry | undefined): void {
     if (entry?.columnList) {
-      const kept = copy(entry.columnList);
+      const kept = clone(entry.columnList);
       columnList.value = columnsKey(kept) === declKey(declared) ? kept : rebuildColumns(declared, kept);
-      if (columnList.value !== kept) write('columnList', copy(columnList.value));
+      if (columnList.value !== kept) write('columnList', clone(columnList.value));
     } else {
       columnList.value = buildColumns(declared);
-      write('columnList', copy(columnList.value));
+      write('columnList', clone(columnList.value));
     }
 
     if (entry?.config) {
-      config.value = copy(entry.config);
+      config.value = clone(entry.config);
     } else {
       write('config', defaultConfig());
       config.value = defaultConfig();
@@ -76,10 +76,10 @@ export function useListColumns({ write, ready, redraw }: ListColumnsHost) {
 
   /** What the settings popup saved. */
   function save(cols: ColumnEntry[], cfg: ListConfig): void {
-    columnList.value = copy(cols);
-    config.value = copy(cfg);
-    write('columnList', copy(cols));
-    write('config', copy(cfg));
+    columnList.value = clone(cols);
+    config.value = clone(cfg);
+    write('columnList', clone(cols));
+    write('config', clone(cfg));
     store.SetTableInfo(['refresh', !store.refresh]);
   }
 

@@ -2,7 +2,6 @@
 // values, kept in the store. Every change asks the host for rows through one "query" event.
 import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import {
-  copy,
   startQuery,
   type ColumnEntry,
   type FormMap,
@@ -11,6 +10,7 @@ import {
   type ListTableEntry,
   type Row,
 } from '@/store/modules/listTable';
+import { clone } from '@/platform/clone';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { upx2px } from '@/platform/rpx';
 import { getNowTime } from '@/utils/date';
@@ -81,7 +81,7 @@ export function useListQuery(host: ListQueryHost) {
   /** At init: the stored query state, and the popup's values with it. */
   function restore(entry: ListTableEntry | undefined): void {
     if (!entry?.query) return;
-    queryParams.value = { ...startQuery(), ...copy(entry.query) };
+    queryParams.value = { ...startQuery(), ...clone(entry.query) };
     const q = queryParams.value;
     host.popup.value?.handleInitValus(q.form, q.formSelect, q.formValue);
   }
@@ -147,7 +147,7 @@ export function useListQuery(host: ListQueryHost) {
     queryParams.value.totalData = totals ?? {};
   }
 
-  watch(queryParams, (q) => write('query', copy(q)), { deep: true });
+  watch(queryParams, (q) => write('query', clone(q)), { deep: true });
 
   return {
     queryParams,

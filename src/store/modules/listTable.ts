@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia';
-import { clone } from '@/platform/clone';
 
 /** What a host declares for one column. */
 export interface ColumnDecl {
@@ -81,9 +80,6 @@ export const startQuery = (): ListQueryState => ({
 const FIELDS = new Set(['columnList', 'config', 'query', 'data']);
 // Table ids that would reach an object's prototype instead of an entry of its own.
 const REFUSED = new Set(['__proto__', 'constructor', 'prototype']);
-
-/** The grid's deep copy of rows and settings (the one clone, under the name the grid reads it by). */
-export const copy = clone;
 
 export interface ListTableState {
   refresh: boolean;
