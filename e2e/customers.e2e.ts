@@ -248,10 +248,10 @@ test('a customer saved as 星光服饰 is found by its pinyin initials "xg"', as
   await hub.locator('input.hub-search-input').press('Enter');
   // the demo customer of that name has its initials too
   await expect(hub.locator('.customer-row', { hasText: '星光服饰' })).toHaveCount(2);
-  const shown = await hub.locator('.customer-row').count();
   const [{ n }] = await tenant.sql<{ n: number }>(
     DB,
     "select count(*) as n from bas_Organ where FKind = 10 and FIsDeleted = 0 and (FPyName like '%xg%' or FName like '%xg%' or FCode like '%xg%')",
   );
-  expect(shown).toBe(Math.min(n, 10));
+  // the whole list already holds both rows of that name: wait for the search's own answer
+  await expect(hub.locator('.customer-row')).toHaveCount(Math.min(n, 10));
 });
